@@ -1,0 +1,31 @@
+/* global jest */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
+
+// Native-only adapters run their web stand-ins under Jest.
+const webStandIn = (name) => () => jest.requireActual(`./src/platform/${name}/${name}.web.ts`);
+jest.mock('./src/platform/secureStorage/secureStorage', webStandIn('secureStorage'));
+jest.mock('./src/platform/toast/toast', webStandIn('toast'));
+jest.mock('./src/platform/crash/crash', webStandIn('crash'));
+jest.mock('./src/platform/push/push', webStandIn('push'));
+jest.mock('./src/platform/notifications/notifications', webStandIn('notifications'));
+jest.mock('./src/platform/device/device', webStandIn('device'));

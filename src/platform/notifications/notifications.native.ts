@@ -1,0 +1,38 @@
+import notifee, { AndroidImportance } from '@notifee/react-native';
+
+import type { LocalNotificationService } from './index';
+
+export const postedNotifications: never[] = [];
+
+export const localNotificationService: LocalNotificationService = {
+  async ensureChannel(channel) {
+    if (await notifee.isChannelCreated(channel.id)) return;
+    await notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: AndroidImportance.HIGH,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+      badge: true,
+    });
+  },
+  async display(n) {
+    await notifee.displayNotification({
+      id: String(n.id),
+      title: n.title,
+      body: n.body,
+      android: {
+        channelId: n.channel.id,
+        smallIcon: 'ic_launcher',
+        importance: AndroidImportance.DEFAULT,
+        pressAction: { id: 'default' },
+        autoCancel: true,
+        showTimestamp: true,
+        ongoing: false,
+        onlyAlertOnce: false,
+      },
+    });
+  },
+};

@@ -1,0 +1,61 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  deleteToken,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { PushMessage, PushService } from './index';
+
+const messaging = () => getMessaging(getApp());
+
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+function toMessage(m: RemoteMessage): PushMessage {
+  const n = m.notification;
+  return {
+    messageId: m.messageId,
+    data: m.data as Record<string, string> | undefined,
+    notification: n
+      ? {
+          title: n.title,
+          body: n.body,
+          android: n.android as Record<string, unknown> | undefined,
+        }
+      : undefined,
+  };
+}
+
+export const push: PushService = {
+  // The native SDK initialises the default app from google-services.json at process start.
+  async initialize() {
+    getApp();
+  },
+  async getToken() {
+    return (await getToken(messaging())) || null;
+  },
+  deleteToken: () => deleteToken(messaging()),
+  subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
+  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging(), topic),
+  onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
+  },
+  // Apple-only option; Android shows foreground messages through the app's own dialog.
+  async setForegroundPresentationOptions() {},
+  async requestPermission() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+    const result = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return result === PermissionsAndroid.RESULTS.GRANTED;
+  },
+};
