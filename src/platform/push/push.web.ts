@@ -22,7 +22,7 @@ function saveTopics(t: Set<string>): void {
 
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(`${config.apiBaseUrl}/__test__/push/events`);
+  source = new EventSource(`${config.apiBaseUrl}/push/events`);
   source.onmessage = (event) => {
     let parsed: { topic?: string; message?: PushMessage };
     try {
