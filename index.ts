@@ -1,3 +1,7 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
+import { main } from './src/main';
+import { AppRoot } from './src/MyApp';
+
+registerRootComponent(AppRoot);
 void main();

@@ -22,10 +22,16 @@ jest.mock('react-native-webview', () => {
 });
 
 // Native-only adapters run their web stand-ins under Jest.
-const webStandIn = (name) => () => jest.requireActual(`./src/platform/${name}/${name}.web.ts`);
-jest.mock('./src/platform/secureStorage/secureStorage', webStandIn('secureStorage'));
-jest.mock('./src/platform/toast/toast', webStandIn('toast'));
-jest.mock('./src/platform/crash/crash', webStandIn('crash'));
-jest.mock('./src/platform/push/push', webStandIn('push'));
-jest.mock('./src/platform/notifications/notifications', webStandIn('notifications'));
-jest.mock('./src/platform/device/device', webStandIn('device'));
+for (const name of [
+  'secureStorage',
+  'toast',
+  'crash',
+  'push',
+  'notifications',
+  'device',
+  'errors',
+]) {
+  jest.doMock(`./src/platform/${name}/${name}`, () =>
+    jest.requireActual(`./src/platform/${name}/${name}.web.ts`),
+  );
+}

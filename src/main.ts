@@ -1,1 +1,43 @@
-export async function main(): Promise<void> {}
+import { crashReporter } from './platform/crash';
+import { installGlobalErrorHandler } from './platform/errors';
+import { preferences } from './platform/preferences';
+import { push } from './platform/push';
+import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './pushNotifications';
+import { startupState } from './startup';
+import { appStore, DARK_MODE_PREF, LANGUAGE_PREF } from './store/AppStore';
+import { setDefaultCornerRadius } from './utils/app_widgets';
+
+export const recordFatal = (error: unknown, context?: string): void =>
+  crashReporter.recordError(error, true, context);
+
+/**
+ * A failing step is recorded and start-up goes on: a phone that cannot reach Firebase or
+ * the notification service must still open the app.
+ */
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    crashReporter.recordError(error, false, `start-up: ${name}`);
+  }
+}
+
+export async function main(): Promise<void> {
+  await step('preferences', () => preferences.load());
+  void appStore.toggleDarkMode(preferences.getBool(DARK_MODE_PREF));
+  await step('language', () =>
+    appStore.setLanguage(
+      preferences.has(LANGUAGE_PREF) ? preferences.getString(LANGUAGE_PREF) : 'en',
+    ),
+  );
+  setDefaultCornerRadius(10);
+  await step('push service', () => push.initialize());
+  await step('background push handler', () =>
+    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  await step('notification channel', () => setupLocalNotifications());
+  // The toolkit's own errors reach the crash service through the root's error boundary.
+  installGlobalErrorHandler((error) => recordFatal(error));
+  await step('crash collection', () => crashReporter.setCollectionEnabled(true));
+  startupState.markReady();
+}

@@ -1,0 +1,69 @@
+import { appHooks, expect, seedPreferences, test } from './fixtures';
+
+/** Records how the splash screen looked in the very first frame it was in the page. */
+async function watchFirstSplashFrame(page: import('@playwright/test').Page) {
+  await page.addInitScript(() => {
+    const capture = () => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (!splash) return false;
+      const rootEl = document.querySelector('[data-testid="app-root"]') as HTMLElement;
+      (window as never as { __firstSplash: object }).__firstSplash = {
+        background: getComputedStyle(splash).backgroundColor,
+        direction: getComputedStyle(rootEl).direction,
+        lang: rootEl.getAttribute('lang'),
+        footerColour: getComputedStyle(splash.lastElementChild as Element).color,
+      };
+      return true;
+    };
+    const observer = new MutationObserver(() => capture() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const firstSplash = (page: import('@playwright/test').Page) =>
+  page
+    .waitForFunction(() => (window as never as { __firstSplash?: object }).__firstSplash)
+    .then((h) => h.jsonValue());
+
+test.describe('start-up', () => {
+  test('a first start is light, English and left to right, on the splash screen', async ({
+    page,
+  }) => {
+    await watchFirstSplashFrame(page);
+    await page.goto('/');
+    expect(await firstSplash(page)).toEqual({
+      background: 'rgb(255, 255, 255)',
+      direction: 'ltr',
+      lang: 'en',
+      footerColour: 'rgb(90, 92, 94)',
+    });
+    await expect(page.getByText('Code with ❤️ by Quillmarsh')).toBeVisible();
+    await expect(page.getByLabel('Rovenda')).toBeVisible();
+  });
+
+  test('stored dark mode and Arabic are in place in the very first frame', async ({ page }) => {
+    await seedPreferences(page, { isDarkModeOnPref: true, selected_language_code: 'ar' });
+    await watchFirstSplashFrame(page);
+    await page.goto('/');
+    expect(await firstSplash(page)).toEqual({
+      background: 'rgb(18, 18, 18)',
+      direction: 'rtl',
+      lang: 'ar',
+      footerColour: 'rgba(255, 255, 255, 0.54)',
+    });
+  });
+
+  test('toggling dark mode swaps the theme and keeps the navigation stack', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash-screen');
+    await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await splash.evaluate((el) => ((el as never as { __mark: number }).__mark = 42));
+
+    await appHooks(page).toggleDarkMode(true);
+
+    await expect(splash).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    expect(await splash.evaluate((el) => (el as never as { __mark?: number }).__mark)).toBe(42);
+    const stored = await page.evaluate(() => localStorage.getItem('pref:isDarkModeOnPref'));
+    expect(JSON.parse(stored ?? 'null')).toEqual({ k: 'bool', v: true });
+  });
+});

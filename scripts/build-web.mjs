@@ -1,0 +1,4 @@
+import { buildWeb, ensureDeps } from './lib.mjs';
+
+await ensureDeps();
+await buildWeb({ force: process.argv.includes('--force') });

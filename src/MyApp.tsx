@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { Component, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { recordFatal } from './main';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation';
+import { linking } from './navigation/linking';
+import { ToastHost } from './platform/toast/ToastHost';
+import { startupState } from './startup';
+import { appStore } from './store/AppStore';
+import {
+  darkTheme,
+  lightTheme,
+  toNavigationTheme,
+  toPaperTheme,
+  useAppFonts,
+} from './utils/app_theme';
+import { argbToCss } from './utils/colors';
+
+export const THEME_ANIMATION_MS = 200;
+
+/** Errors the toolkit reports while rendering go to the crash service; the app goes on. */
+class ToolkitErrorHook extends Component<{ children: ReactNode }, { failed: number }> {
+  state = { failed: 0 };
+
+  static getDerivedStateFromError() {
+    return null;
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    recordFatal(error, info.componentStack ?? undefined);
+    // Render the tree again once; a screen that keeps failing is left to its own boundary.
+    this.setState((s) => ({ failed: s.failed + 1 }));
+  }
+
+  render() {
+    return this.state.failed > 3 ? null : this.props.children;
+  }
+}
+
+/** Fades the old theme's background out over the new one, so the swap is animated. */
+function useThemeFade(background: string) {
+  const previous = useRef(background);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const fadeFrom = useRef(background);
+  useEffect(() => {
+    if (previous.current === background) return;
+    fadeFrom.current = previous.current;
+    previous.current = background;
+    opacity.setValue(1);
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_ANIMATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [background, opacity]);
+  return { opacity, colour: fadeFrom.current };
+}
+
+/** The root: theme, locale and direction follow `isDarkModeOn` and `selectedLanguageCode`. */
+export const MyApp = observer(function MyApp() {
+  useAppFonts();
+  const isDark = appStore.isDarkModeOn;
+  const languageCode = appStore.selectedLanguageCode;
+  const direction = languageCode === 'ar' ? 'rtl' : 'ltr';
+  const theme = isDark ? darkTheme : lightTheme;
+  const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
+  const fade = useThemeFade(argbToCss(theme.scaffoldBackgroundColor));
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <View
+          style={[styles.root, { direction }]}
+          testID="app-root"
+          {...webLanguageProps(languageCode, direction)}
+        >
+          <ToolkitErrorHook>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              direction={direction}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Rovenda' }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ToolkitErrorHook>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: fade.colour, opacity: fade.opacity },
+            ]}
+          />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+});
+
+/** Tells the browser the page's language and direction (fonts, screen readers, selection). */
+function webLanguageProps(lang: string, dir: 'ltr' | 'rtl'): object {
+  return Platform.OS === 'web' ? { lang, dir } : {};
+}
+
+/** Nothing is drawn until the stored theme and language are in place. */
+export const AppRoot = observer(function AppRoot() {
+  return startupState.ready ? <MyApp /> : null;
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { installGlobalErrorHandler } from './errors';

@@ -1,0 +1,4 @@
+/** Android shows toasts itself. */
+export function ToastHost(): null {
+  return null;
+}

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toastQueue } from './toastQueue';
+
+/** The web's stand-in for Android toasts: short texts near the bottom, read by screen readers. */
+export const ToastHost = observer(function ToastHost() {
+  if (toastQueue.entries.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={styles.host}>
+      {toastQueue.entries.map((entry) => (
+        <View key={entry.id} role="status" aria-live="polite" style={styles.toast}>
+          <Text style={styles.text}>{entry.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center', gap: 8 },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,41 @@
+import { localNotificationService, type ChannelDescription } from './platform/notifications';
+import { push, type PushMessage } from './platform/push';
+
+export const channel: ChannelDescription = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+};
+
+let channelReady = false;
+
+export async function setupLocalNotifications(): Promise<void> {
+  if (channelReady) return;
+  await localNotificationService.ensureChannel(channel);
+  await push.setForegroundPresentationOptions();
+  channelReady = true;
+}
+
+/** A 31-bit id per received notification, so each message gets a notification of its own. */
+export function notificationId(message: PushMessage): number {
+  const n = message.notification;
+  const text = `${message.messageId ?? ''}\u0000${n?.title ?? ''}\u0000${n?.body ?? ''}`;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash & 0x7fffffff;
+}
+
+export function showPushNotification(message: PushMessage): void {
+  const n = message.notification;
+  if (!n || !n.android) return;
+  localNotificationService
+    .display({ id: notificationId(message), title: n.title, body: n.body, channel })
+    .catch(() => {});
+}
+
+/** Runs in the push service's own execution context while the app is not in the foreground. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await push.initialize();
+  await setupLocalNotifications();
+  showPushNotification(message);
+}
