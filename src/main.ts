@@ -4,6 +4,7 @@ import { preferences } from './platform/preferences';
 import { push } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './pushNotifications';
 import { startupState } from './startup';
+import { installTestHooks } from './testHooks';
 import { appStore, DARK_MODE_PREF, LANGUAGE_PREF } from './store/AppStore';
 import { setDefaultCornerRadius } from './utils/app_widgets';
 
@@ -39,5 +40,6 @@ export async function main(): Promise<void> {
   // The toolkit's own errors reach the crash service through the root's error boundary.
   installGlobalErrorHandler((error) => recordFatal(error));
   await step('crash collection', () => crashReporter.setCollectionEnabled(true));
+  installTestHooks();
   startupState.markReady();
 }
