@@ -9,7 +9,7 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <View pointerEvents="none" style={styles.host}>
       {toastQueue.entries.map((entry) => (
-        <View key={entry.id} role="status" aria-live="polite" style={styles.toast}>
+        <View key={entry.id} accessible role="status" aria-live="polite" style={styles.toast}>
           <Text style={styles.text}>{entry.text}</Text>
         </View>
       ))}
