@@ -1,4 +1,5 @@
 import { crashReporter } from './platform/crash';
+import { applyDocumentStyle } from './platform/document';
 import { installGlobalErrorHandler } from './platform/errors';
 import { preferences } from './platform/preferences';
 import { push } from './platform/push';
@@ -24,6 +25,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
 }
 
 export async function main(): Promise<void> {
+  applyDocumentStyle();
   await step('preferences', () => preferences.load());
   void appStore.toggleDarkMode(preferences.getBool(DARK_MODE_PREF));
   await step('language', () =>
