@@ -1,0 +1,59 @@
+import {
+  decimalOut,
+  expectObject,
+  type JsonOut,
+  out,
+  readBool,
+  readDecimal,
+  readInt,
+  readText,
+} from './json';
+
+/** The phone that reports for an employee. */
+export class Device {
+  constructor(
+    readonly deviceType: string | undefined,
+    readonly lastUpdatedTime: string | undefined,
+    readonly brand: string | undefined,
+    readonly model: string | undefined,
+    readonly batteryPercentage: number | undefined,
+    readonly isGPSOn: boolean | undefined,
+    readonly isWifiOn: boolean | undefined,
+    readonly latitude: number | undefined,
+    readonly longitude: number | undefined,
+    readonly address: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ''): Device {
+    const o = expectObject(json, path);
+    return new Device(
+      readText(o, 'deviceType', path),
+      readText(o, 'lastUpdatedTime', path),
+      readText(o, 'brand', path),
+      readText(o, 'model', path),
+      readInt(o, 'batteryPercentage', path),
+      readBool(o, 'isGPSOn', path),
+      readBool(o, 'isWifiOn', path),
+      readDecimal(o, 'latitude', path),
+      readDecimal(o, 'longitude', path),
+      readText(o, 'address', path),
+    );
+  }
+
+  toJson(): { [key: string]: JsonOut } {
+    return {
+      deviceType: out(this.deviceType),
+      lastUpdatedTime: out(this.lastUpdatedTime),
+      brand: out(this.brand),
+      model: out(this.model),
+      batteryPercentage: out(this.batteryPercentage),
+      isGPSOn: out(this.isGPSOn),
+      isWifiOn: out(this.isWifiOn),
+      latitude: decimalOut(this.latitude),
+      longitude: decimalOut(this.longitude),
+      address: out(this.address),
+    };
+  }
+}

@@ -1,0 +1,141 @@
+import { DecodeError } from '../models/json';
+
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const LABELS: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'unicode-1-1-utf-8': 'utf-8',
+  'iso-8859-1': 'iso-8859-1',
+  'iso8859-1': 'iso-8859-1',
+  iso_8859_1: 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  'iso_8859-1:1987': 'iso-8859-1',
+  'iso-ir-100': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  cp819: 'iso-8859-1',
+  ibm819: 'iso-8859-1',
+  csisolatin1: 'iso-8859-1',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  'iso646-us': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  us: 'us-ascii',
+  csascii: 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+};
+
+/**
+ * The character set a content type names. JSON text is UTF-8 by its standard, so a missing
+ * or unknown name reads as UTF-8; only a named Latin-1 or US-ASCII is honoured.
+ */
+export function charsetOf(contentType: string | null | undefined): Charset {
+  if (!contentType) return 'utf-8';
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const name = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    return LABELS[name] ?? 'utf-8';
+  }
+  return 'utf-8';
+}
+
+/** Decodes a whole body strictly: bytes not valid in the character set fail the decoding. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  switch (charsetOf(contentType)) {
+    case 'iso-8859-1':
+      return fromUnits(bytes, 0, bytes.length);
+    case 'us-ascii':
+      for (let i = 0; i < bytes.length; i++) {
+        if (bytes[i]! > 0x7f) throw new DecodeError('body', 'bytes are not valid US-ASCII');
+      }
+      return fromUnits(bytes, 0, bytes.length);
+    case 'utf-8':
+      return decodeUtf8(bytes);
+  }
+}
+
+const CHUNK = 0x2000;
+
+function fromUnits(units: Uint8Array | Uint16Array, start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; i += CHUNK) {
+    text += String.fromCharCode.apply(
+      null,
+      units.subarray(i, Math.min(i + CHUNK, end)) as unknown as number[],
+    );
+  }
+  return text;
+}
+
+function invalidUtf8(): DecodeError {
+  return new DecodeError('body', 'bytes are not valid UTF-8');
+}
+
+/**
+ * Strict UTF-8 (no overlong forms, no surrogates, nothing above U+10FFFF); a leading byte
+ * order mark is dropped. The engine on the phone has no decoder that fails on bad bytes.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const n = bytes.length;
+  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const units = new Uint16Array(CHUNK + 2);
+  let pos = 0;
+  let text = '';
+  while (i < n) {
+    if (pos >= CHUNK) {
+      text += fromUnits(units, 0, pos);
+      pos = 0;
+    }
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      units[pos++] = b;
+      i++;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      cp = b & 0x1f;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      cp = b & 0x0f;
+      if (b === 0xe0) lower = 0xa0;
+      else if (b === 0xed) upper = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      cp = b & 0x07;
+      if (b === 0xf0) lower = 0x90;
+      else if (b === 0xf4) upper = 0x8f;
+    } else {
+      throw invalidUtf8();
+    }
+    if (i + need >= n) throw invalidUtf8();
+    for (let k = 1; k <= need; k++) {
+      const c = bytes[i + k]!;
+      if (c < lower || c > upper) throw invalidUtf8();
+      lower = 0x80;
+      upper = 0xbf;
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    i += need + 1;
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      units[pos++] = 0xd800 | (cp >> 10);
+      units[pos++] = 0xdc00 | (cp & 0x3ff);
+    } else {
+      units[pos++] = cp;
+    }
+  }
+  return text + fromUnits(units, 0, pos);
+}

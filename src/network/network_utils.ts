@@ -1,0 +1,242 @@
+import { Platform } from 'react-native';
+
+import { config } from '../config';
+import { currentLanguage } from '../locale/current_language';
+import { ApiResponseModel } from '../models/ApiResponseModel';
+import { type JsonOut, parseJson, writeJson } from '../models/json';
+import { isConnected } from '../platform/connectivity';
+import { preferences } from '../platform/preferences';
+import { toast } from '../platform/toast';
+import { handleUnauthorized } from '../service/sessionEvents';
+import { tokenStore } from '../service/tokenStore';
+import { decodeBody } from './charset';
+
+export const NO_INTERNET = 'Oops No Internet';
+export const LOGIN_AGAIN = 'Please login again';
+
+export type RequestFailure = 'noInternet' | 'tryAgain' | 'loginAgain';
+
+/**
+ * A failed request. The message is the user's text; the rest is for diagnosis and never
+ * holds the token or the request body.
+ */
+export class RequestError extends Error {
+  constructor(
+    readonly kind: RequestFailure,
+    message: string,
+    /** The address without its query. */
+    readonly url: string,
+    readonly status?: number,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+export interface ResponseHeaders {
+  get(name: string): string | null;
+}
+
+/** A complete HTTP answer: status, headers (any letter case) and the whole body as bytes. */
+export class HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: ResponseHeaders,
+    readonly bytes: Uint8Array,
+    /** The address without its query. */
+    readonly url = '',
+  ) {}
+
+  /** The body decoded by the content type's character set; fails on invalid bytes. */
+  text(): string {
+    return decodeBody(this.bytes, this.headers.get('content-type'));
+  }
+}
+
+export interface NetworkOptions {
+  /** The backend origin; the configured one when not given. */
+  baseUrl?: string;
+  /** The connectivity probe; the platform's when not given. */
+  isConnected?: () => Promise<boolean>;
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
+}
+
+export type NetworkUtils = ReturnType<typeof createNetworkUtils>;
+
+function withoutQuery(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Sends `url` and waits for the whole answer, aborting it when `ms` pass first. */
+async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function fileBody(filePath: string, file: Blob | undefined): Promise<FormDataValue> {
+  if (file) return new Blob([file], { type: 'application/octet-stream' });
+  if (Platform.OS === 'web') {
+    const res = await fetch(filePath);
+    if (!res.ok) throw new Error(`file not readable (${res.status})`);
+    return new Blob([await res.blob()], { type: 'application/octet-stream' });
+  }
+  // React Native streams a file given by its address and declares its length.
+  const uri = /^[a-z][a-z0-9+.-]*:/i.test(filePath) ? filePath : `file://${filePath}`;
+  return { uri, name: lastSegment(filePath), type: 'application/octet-stream' } as unknown as Blob;
+}
+
+type FormDataValue = Blob | string;
+
+export function createNetworkUtils(options: NetworkOptions = {}) {
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
+  const baseUrl = (): string => options.baseUrl ?? config.apiBaseUrl;
+  const probe = options.isConnected ?? isConnected;
+
+  /** The backend address of an endpoint path such as "manager/getDashboardData". */
+  function apiUrl(path: string): string {
+    return `${baseUrl()}/api/V1/${path}`;
+  }
+
+  async function isNetworkAvailable(): Promise<boolean> {
+    try {
+      return await probe();
+    } catch {
+      return true;
+    }
+  }
+
+  function buildHeader(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = tokenStore.get();
+    if (token && token !== 'null') {
+      headers.Authorization = `Bearer ${token}`;
+      headers.TenantId = String(preferences.getInt('tenantIdPref'));
+    }
+    return headers;
+  }
+
+  async function withRecovery<T>(url: string, toastOnFailure: boolean, send: () => Promise<T>) {
+    const where = withoutQuery(url);
+    try {
+      if (!(await isNetworkAvailable())) {
+        throw new RequestError('noInternet', NO_INTERNET, where);
+      }
+      return await send();
+    } catch (cause) {
+      if (!(await isNetworkAvailable())) {
+        throw new RequestError('noInternet', NO_INTERNET, where, undefined, cause);
+      }
+      const tryAgain = currentLanguage.pleaseTryAgain;
+      if (toastOnFailure) toast(tryAgain);
+      throw new RequestError('tryAgain', tryAgain, where, undefined, cause);
+    }
+  }
+
+  function getRequest(url: string): Promise<HttpResponse> {
+    return withRecovery(url, true, () =>
+      fetchWithin(new URL(url).href, { method: 'GET', headers: buildHeader() }, timeoutMs),
+    );
+  }
+
+  /** `body` goes out as its JSON text: a text in quotes, an integer as bare digits. */
+  function postRequest(url: string, body: JsonOut): Promise<HttpResponse> {
+    return withRecovery(url, false, () => {
+      const headers = { ...buildHeader(), 'Content-Type': 'application/json; charset=utf-8' };
+      const init = { method: 'POST', headers, body: writeJson(body) };
+      return fetchWithin(new URL(url).href, init, timeoutMs);
+    });
+  }
+
+  /** `query` is already encoded. */
+  function getRequestWithQuery(query: string): Promise<HttpResponse> {
+    return getRequest(`${apiUrl('checkDevice')}?${query}`);
+  }
+
+  /**
+   * Uploads one file as the form part "file"; true exactly for status 200. On the web the
+   * picked `file` is sent, named after the path's last segment.
+   */
+  function multipartRequest(filePath: string, file?: Blob): Promise<boolean> {
+    const url = apiUrl('uploadLeaveDocument');
+    return withRecovery(url, true, async () => {
+      const form = new FormData();
+      form.append('file', (await fileBody(filePath, file)) as Blob, lastSegment(filePath));
+      const { 'Content-Type': _json, ...headers } = buildHeader();
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), uploadTimeoutMs);
+      try {
+        const res = await fetch(url, {
+          method: 'POST',
+          headers,
+          body: form,
+          signal: controller.signal,
+        });
+        res.body?.cancel().catch(() => {});
+        return res.status === 200;
+      } finally {
+        clearTimeout(timer);
+      }
+    });
+  }
+
+  /**
+   * Applies the status rules: 200 to 206 and 400 carry an envelope, 401 ends the session,
+   * anything else gives nothing. `parse` lets an answer keep its number kinds.
+   */
+  function handleResponse(
+    response: HttpResponse,
+    parse: (text: string) => unknown = parseJson,
+  ): ApiResponseModel | undefined {
+    const { status } = response;
+    if ((status >= 200 && status <= 206) || status === 400) {
+      return ApiResponseModel.fromJson(parse(response.text()));
+    }
+    if (status === 401) {
+      handleUnauthorized();
+      throw new RequestError('loginAgain', LOGIN_AGAIN, response.url, status);
+    }
+    return undefined;
+  }
+
+  return {
+    apiUrl,
+    isNetworkAvailable,
+    buildHeader,
+    getRequest,
+    postRequest,
+    getRequestWithQuery,
+    multipartRequest,
+    handleResponse,
+  };
+}
+
+export const networkUtils = createNetworkUtils();
+
+export const {
+  apiUrl,
+  isNetworkAvailable,
+  buildHeader,
+  getRequest,
+  postRequest,
+  getRequestWithQuery,
+  multipartRequest,
+  handleResponse,
+} = networkUtils;

@@ -1,0 +1,96 @@
+import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
+import { apiRepo, type ApiService } from '../network/api_service';
+import { crashReporter } from '../platform/crash';
+import { device } from '../platform/device';
+import { preferences } from '../platform/preferences';
+import { push } from '../platform/push';
+import { clearLoginState } from './loginState';
+import { PUSH_TOPICS } from './preference_keys';
+import { tokenStore } from './tokenStore';
+
+const TOPIC_FLAGS = [
+  'notiAnnouncementPref',
+  'notiChatPref',
+  'notiAttendancePref',
+  'notiGeneralPref',
+] as const;
+
+/** Writes that are started and not waited for still report a failure. */
+function started(what: string, write: Promise<unknown>): void {
+  write.catch((error: unknown) => crashReporter.recordError(error, false, what));
+}
+
+/** The login state, push registration, device id and server settings kept on the phone. */
+export class SharedHelper {
+  constructor(private readonly api: ApiService = apiRepo) {}
+
+  /** Loads the secure token into memory; start-up calls it right after the preferences. */
+  loadSecrets(): Promise<void> {
+    return tokenStore.load();
+  }
+
+  /** Clears everything stored (the secure token too) and shows the toast; does not wait. */
+  logout(): void {
+    clearLoginState();
+  }
+
+  /** Completes the login once the phone is trusted. */
+  login(): void {
+    this.addFirebaseToken();
+  }
+
+  addFirebaseToken(): void {
+    started(
+      'push registration',
+      push.getToken().then((token) => (token ? this.api.addFirebaseToken(token) : undefined)),
+    );
+    for (const topic of PUSH_TOPICS) started('push topic', push.subscribeToTopic(topic));
+    for (const key of TOPIC_FLAGS) started(key, preferences.setBool(key, true));
+  }
+
+  async getDeviceId(): Promise<string | undefined> {
+    try {
+      const id = await device.getDeviceId();
+      return id == null ? undefined : String(id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** An absent member writes nothing, so its key keeps the earlier value. */
+  setAppSettings(settings: AppSettingsModel): void {
+    const text = (key: string, value: string | undefined) => {
+      if (value !== undefined) started(key, preferences.setString(key, value));
+    };
+    text('appVersionPref', settings.appVersion);
+    text('privacyPolicyUrlPref', settings.privacyPolicyUrl);
+    text('locationUpdateIntervalTypePref', settings.locationUpdateIntervalType);
+    const interval = settings.locationUpdateInterval;
+    if (interval) {
+      const key = 'locationUpdateIntervalPref';
+      started(
+        key,
+        interval.isInteger
+          ? preferences.setInt(key, interval.value)
+          : preferences.setDouble(key, interval.value),
+      );
+    }
+    text('currencySymbolPref', settings.currencySymbol);
+    text('distanceUnitPref', settings.distanceUnit);
+    text('CountryPhoneCodePref', settings.countryPhoneCode);
+  }
+
+  /** Failures of the request pass to the caller, and nothing is written then. */
+  async refreshAppSettings(): Promise<void> {
+    const settings = await this.api.getAppSettings();
+    if (!settings) return;
+    this.setAppSettings(settings);
+    started('isSettingsRefreshed', preferences.setBool('isSettingsRefreshed', true));
+  }
+
+  getFullName(): string {
+    return `${preferences.getString('firstNamePref')} ${preferences.getString('lastNamePref')}`;
+  }
+}
+
+export const sharedHelper = new SharedHelper();

@@ -1,0 +1,25 @@
+import { currentLanguage } from '../locale/current_language';
+import { crashReporter } from '../platform/crash';
+import { preferences } from '../platform/preferences';
+import { push } from '../platform/push';
+import { toast } from '../platform/toast';
+import { PUSH_TOPICS } from './preference_keys';
+import { tokenStore } from './tokenStore';
+
+function bestEffort(what: string, run: () => Promise<unknown>): void {
+  run().catch((error: unknown) => crashReporter.recordError(error, false, what));
+}
+
+/**
+ * Clears the whole preference store and the secure token, and stops this phone receiving
+ * the account's push messages. Starts the work and shows the toast without waiting for it.
+ */
+export function clearLoginState(): void {
+  void tokenStore.clear();
+  bestEffort('clearing preferences', () => preferences.clear());
+  for (const topic of PUSH_TOPICS) {
+    bestEffort('push topic unsubscribe', () => push.unsubscribeFromTopic(topic));
+  }
+  bestEffort('push token delete', () => push.deleteToken());
+  toast(currentLanguage.loggedOutSuccessfully);
+}
