@@ -3,8 +3,15 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
+import { DeviceVerificationScreen } from '../screens/Device/DeviceVerificationScreen';
+import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
+import { LoginScreen } from '../screens/Login/LoginScreen';
+import { NavigationScreen } from '../screens/navigation_screen';
+import { PrivacyScreen } from '../screens/privacy_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { installSessionExpiryHandler } from './sessionExpiry';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -18,9 +25,15 @@ export const pageTransition: StackNavigationOptions = {
 const screenOptions: StackNavigationOptions = { headerShown: false, ...pageTransition };
 
 export function AppNavigator() {
+  useEffect(() => installSessionExpiryHandler(), []);
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="DeviceVerificationScreen" component={DeviceVerificationScreen} />
+      <Stack.Screen name="NavigationScreen" component={NavigationScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
     </Stack.Navigator>
   );
 }

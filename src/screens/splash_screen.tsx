@@ -1,15 +1,62 @@
 import { useTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { openAsNewTask, type RouteName } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { sharedHelper } from '../service/SharedHelper';
 import { secondaryTextStyle } from '../utils/text_styles';
 
 export const SPLASH_FOOTER = 'Code with ❤️ by Quillmarsh';
 
+export interface SplashDeps {
+  refreshAppSettings(): Promise<void>;
+  getBool(key: string): boolean;
+  openAsNewTask(name: RouteName): void;
+}
+
+const defaultSplashDeps: SplashDeps = {
+  refreshAppSettings: () => sharedHelper.refreshAppSettings(),
+  getBool: (key) => preferences.getBool(key),
+  openAsNewTask: (name) => openAsNewTask(name),
+};
+
+/**
+ * Refreshes the server-side settings, then opens the stage the stored login state names.
+ * A refresh that fails (offline, time-out, unreadable answer) routes on the stored flags.
+ */
+export async function init(
+  isShown: () => boolean,
+  deps: SplashDeps = defaultSplashDeps,
+): Promise<void> {
+  try {
+    await deps.refreshAppSettings();
+  } catch {
+    // The request layer has shown what it had to; the stored settings serve meanwhile.
+  }
+  const target: RouteName = deps.getBool('isLoggedInPref')
+    ? deps.getBool('isDeviceVerifiedPref')
+      ? 'NavigationScreen'
+      : 'DeviceVerificationScreen'
+    : 'LoginScreen';
+  if (!isShown()) return;
+  deps.openAsNewTask(target);
+}
+
 /** The first screen of every start: the logo while the app decides where the user goes. */
-export const SplashScreen = observer(function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: SplashDeps }) {
   const { colors } = useTheme();
+
+  useEffect(() => {
+    let shown = true;
+    void init(() => shown, deps);
+    return () => {
+      shown = false;
+    };
+  }, [deps]);
+
   return (
     <View style={[styles.column, { backgroundColor: colors.background }]} testID="splash-screen">
       <View />

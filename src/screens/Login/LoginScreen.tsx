@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { currentLanguage } from '../../locale/current_language';
+import { open, openAsNewTask } from '../../navigation';
+import { appStore } from '../../store/AppStore';
+import {
+  ACCENT_PURPLE,
+  buildButtonCorner,
+  DecoratedTextInput,
+  LinkText,
+  loadingWidgetMaker,
+  newEditTextDecoration,
+} from '../../utils/app_widgets';
+import { appImages } from '../../utils/assets';
+import { argbToCss } from '../../utils/colors';
+import { textDirectionStyle } from '../../utils/direction';
+import { boldTextStyle, defaultBoxShadow, primaryTextStyle } from '../../utils/text_styles';
+import { LoginStore } from './LoginStore';
+
+export const PRODUCT_NAME = 'Rovenda';
+export const SUBTITLE = 'Manager App';
+export const HEADING = 'Login to continue';
+
+export interface LoginScreenProps {
+  /** A store of the test's own; the screen creates one otherwise. */
+  store?: LoginStore;
+}
+
+/** Where a manager signs in with an employee id and a password. */
+export const LoginScreen = observer(function LoginScreen({ store: given }: LoginScreenProps) {
+  const [store] = useState(() => given ?? new LoginStore());
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    store.setupValidations();
+    return () => {
+      shown.current = false;
+    };
+  }, [store]);
+
+  const language = currentLanguage;
+  const textColour = argbToCss(appStore.textPrimaryColor ?? 0xff212121);
+
+  const onLogin = () => {
+    Keyboard.dismiss();
+    void store.pressLogin({
+      isShown: () => shown.current,
+      openDeviceVerification: () => openAsNewTask('DeviceVerificationScreen'),
+    });
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <View style={styles.top} />
+      <View style={styles.centre}>
+        <View style={styles.brandRow}>
+          <Image source={appImages.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <View style={styles.gap5} />
+          <View>
+            <Text style={boldTextStyle({ size: 25, weight: 500 })}>{PRODUCT_NAME}</Text>
+            <Text style={[primaryTextStyle(), textDirectionStyle()]}>{SUBTITLE}</Text>
+          </View>
+        </View>
+        <View style={styles.gap20} />
+        <View
+          style={[
+            styles.card,
+            defaultBoxShadow(),
+            { backgroundColor: argbToCss(appStore.scaffoldBackground ?? 0xffebf2f7) },
+          ]}
+        >
+          <Text style={[primaryTextStyle(), textDirectionStyle()]}>{HEADING}</Text>
+          <View style={styles.gap10} />
+          <DecoratedTextInput
+            decoration={fieldDecoration(
+              'account-outline',
+              language.userName,
+              store.error.employeeId,
+            )}
+            value={store.employeeId ?? ''}
+            onChangeText={(value) => store.setEmployeeId(value)}
+            textColor={textColour}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login-employee-id"
+          />
+          <View style={styles.gap10} />
+          <DecoratedTextInput
+            decoration={fieldDecoration('lock-outline', language.password, store.error.password)}
+            value={store.password ?? ''}
+            onChangeText={(value) => store.setPassword(value)}
+            textColor={textColour}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login-password"
+          />
+          <View style={styles.gap10} />
+          {store.isLoading ? (
+            <View testID="login-loading">{loadingWidgetMaker()}</View>
+          ) : (
+            <Button
+              mode="contained"
+              onPress={onLogin}
+              elevation={5}
+              style={[styles.loginButton, buildButtonCorner()]}
+              labelStyle={boldTextStyle({ color: 0xffffffff })}
+              testID="login-button"
+            >
+              {language.login}
+            </Button>
+          )}
+          <View style={styles.gap24} />
+          <LinkText value={`${language.forgotPassword} ?`} onPress={() => open('ForgotPassword')} />
+        </View>
+      </View>
+      <View>
+        <View style={styles.gap50} />
+        <Text style={[primaryTextStyle(), styles.centredText]}>
+          {language.byLoggingInYouAgreeToPrivacyPolicy}
+        </Text>
+        <Text
+          accessibilityRole="link"
+          onPress={() => open('PrivacyScreen')}
+          style={[primaryTextStyle({ color: ACCENT_PURPLE }), styles.privacyLink]}
+        >
+          {language.clickHereToReadPrivacyPolicy}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+});
+
+function fieldDecoration(symbol: string, label: string, errorText: string | null) {
+  const decoration = newEditTextDecoration(symbol, label, { errorText });
+  return { ...decoration, contentStyle: [decoration.contentStyle, styles.fieldText] };
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'space-between' },
+  top: { height: 200 },
+  centre: { alignItems: 'center' },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 50, height: 50 },
+  card: { width: 300, padding: 14, borderRadius: 12 },
+  fieldText: { fontSize: 18, fontFamily: 'Regular' },
+  loginButton: { width: 150, alignSelf: 'center' },
+  centredText: { textAlign: 'center', paddingHorizontal: 16 },
+  privacyLink: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 16 },
+  gap5: { width: 5 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+  gap50: { height: 50 },
+});

@@ -1,0 +1,345 @@
+import { createNetworkUtils } from '../../network/network_utils';
+import { ApiService } from '../../network/api_service';
+import { Preferences, type PreferenceBackend } from '../../platform/preferences';
+import { toastQueue } from '../../platform/toast';
+import { TokenStore } from '../../service/tokenStore';
+import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
+import { useNodeFetch } from '../../test/nodeFetch';
+import { sendLoginRequest, type LoginDeps } from './loginDeps';
+import {
+  CANNOT_BE_BLANK,
+  EMPLOYEE_ID_NOT_EXISTS,
+  INVALID_EMPLOYEE_ID,
+  INVALID_PASSWORD,
+  LoginStore,
+} from './LoginStore';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+useNodeFetch();
+
+/** A preference backend in memory that remembers the order keys were written in. */
+function memoryBackend() {
+  const items = new Map<string, string>();
+  const writes: string[] = [];
+  const backend: PreferenceBackend = {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
+    setItem: async (key, value) => {
+      writes.push(key.replace(/^pref:/, ''));
+      items.set(key, value);
+    },
+    removeItem: async (key) => void items.delete(key),
+    multiRemove: async (keys) => keys.forEach((k) => items.delete(k)),
+  };
+  return { backend, writes };
+}
+
+function memorySecrets() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (k: string) => items.get(k) ?? null,
+    setItem: async (k: string, v: string) => void items.set(k, v),
+    deleteItem: async (k: string) => void items.delete(k),
+  };
+}
+
+let server: RecordingServer;
+let online = true;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+function setup(overrides: Partial<LoginDeps> = {}, baseUrl = server.url) {
+  const { backend, writes } = memoryBackend();
+  const prefs = new Preferences(backend);
+  const tokens = new TokenStore(memorySecrets());
+  const net = createNetworkUtils({ baseUrl: server.url, isConnected: async () => online });
+  const deps: LoginDeps = {
+    prefs,
+    checkValidEmployeeId: (id) => new ApiService(net).checkValidEmployeeId(id),
+    sendLogin: (body) =>
+      sendLoginRequest({ baseUrl, isNetworkAvailable: async () => online }, body),
+    saveToken: (token) => tokens.set(token),
+    ...overrides,
+  };
+  const store = new LoginStore(deps);
+  const screen = { isShown: () => true, openDeviceVerification: jest.fn() };
+  return { store, prefs, writes, tokens, screen };
+}
+
+const ACCOUNT = {
+  id: 7,
+  firstName: 'Layla',
+  lastName: 'Haddad',
+  avatar: 'https://example.test/a.png',
+  gender: 'female',
+  address: 'Main Street 1',
+  phoneNumber: '5550100',
+  alternateNumber: '5550101',
+  status: 'Active',
+  token: 'tok-123',
+  tenantId: 4,
+};
+
+beforeEach(() => {
+  online = true;
+  server.reset();
+  toastQueue.reset();
+});
+
+describe('validation', () => {
+  test.each([
+    [undefined, CANNOT_BE_BLANK],
+    ['', CANNOT_BE_BLANK],
+    ['12345', INVALID_PASSWORD],
+    ['123456', null],
+    ['      ', null],
+  ])('password %p gives %p', (value, message) => {
+    const { store } = setup();
+    store.validatePassword(value);
+    expect(store.error.password).toBe(message);
+  });
+
+  test.each([
+    [undefined, CANNOT_BE_BLANK],
+    ['', CANNOT_BE_BLANK],
+    ['10000', INVALID_EMPLOYEE_ID],
+    ['    1', INVALID_EMPLOYEE_ID],
+  ])('employee id %p gives %p without asking the backend', async (value, message) => {
+    const { store } = setup();
+    await store.validateEmployeeId(value);
+    expect(store.error.employeeId).toBe(message);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['100001', envelope(null), null],
+    ['999999', envelope(null, 404, 'error'), EMPLOYEE_ID_NOT_EXISTS],
+    ['      ', envelope(null, 404, 'error'), EMPLOYEE_ID_NOT_EXISTS],
+  ])('employee id %p is checked as typed', async (value, reply, message) => {
+    const { store } = setup();
+    server.reply(reply);
+    store.setupValidations();
+    store.setEmployeeId(value);
+    await server.nextRequest();
+    await waitFor(() => !store.isPhoneNumberCheckPending);
+    expect(server.last.url).toBe('/api/V1/checkUsername');
+    expect(server.last.body.toString('utf8')).toBe(JSON.stringify(value));
+    expect(store.error.employeeId).toBe(message);
+  });
+
+  test('a check that cannot be made lets the id pass', async () => {
+    const { store } = setup();
+    online = false;
+    store.error.employeeId = EMPLOYEE_ID_NOT_EXISTS;
+    store.setEmployeeId('100001');
+    await store.validateEmployeeId('100001');
+    expect(store.error.employeeId).toBeNull();
+  });
+
+  test('a late answer for an id no longer in the field is dropped', async () => {
+    const answers = new Map<string, (exists: boolean) => void>();
+    const { store } = setup({
+      checkValidEmployeeId: (id) => new Promise((resolve) => answers.set(id, resolve)),
+    });
+    store.setupValidations();
+    store.setEmployeeId('999999');
+    const older = store.employeeIdCheck;
+    store.setEmployeeId('100001');
+    answers.get('100001')!(true);
+    await Promise.resolve();
+    answers.get('999999')!(false);
+    await waitFor(() => older.status === 'fulfilled');
+    expect(store.error.employeeId).toBeNull();
+    expect(store.employeeIdCheck).not.toBe(older);
+
+    store.setEmployeeId('10000');
+    answers.get('100001')!(false);
+    expect(store.error.employeeId).toBe(INVALID_EMPLOYEE_ID);
+  });
+
+  test('the reactions run on changes only, not for the initial values', () => {
+    const { store } = setup();
+    store.setupValidations();
+    expect(store.error.hasErrors).toBe(false);
+    store.setPassword('abc');
+    expect(store.error.password).toBe(INVALID_PASSWORD);
+    expect(store.canLogin).toBe(false);
+  });
+});
+
+describe('the login request', () => {
+  test('goes out with its own header, trimmed values and isManager', async () => {
+    const { store } = setup();
+    server.reply(envelope(ACCOUNT));
+    store.setEmployeeId('  100001 ');
+    store.setPassword(' demo1234  ');
+    await store.login();
+    const login = server.requests.find((r) => r.url === '/api/V1/login')!;
+    expect(login.method).toBe('POST');
+    expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
+    // No token, no tenant and no Accept of our own (Node's fetch adds "*/*" itself).
+    expect(login.headerNames.filter((n) => n.toLowerCase() !== 'accept')).toEqual(['Content-Type']);
+    expect(login.headers.accept).toBe('*/*');
+    expect(login.body.toString('utf8')).toBe(
+      '{"employeeId":"100001","password":"demo1234","isManager":true}',
+    );
+  });
+
+  test('an accepted login stores the account in order and the token in secure storage', async () => {
+    const { store, prefs, writes, tokens } = setup();
+    server.reply(envelope(ACCOUNT));
+    expect(await store.login()).toBe('Active');
+    expect(writes).toEqual([
+      'isLoggedInPref',
+      'isDeviceVerifiedPref',
+      'firstNamePref',
+      'lastNamePref',
+      'genderPref',
+      'avatarPref',
+      'tenantIdPref',
+      'addressPref',
+      'phoneNumberPref',
+      'alternateNumberPref',
+      'statusPref',
+    ]);
+    expect(prefs.getBool('isLoggedInPref')).toBe(true);
+    expect(prefs.getInt('tenantIdPref')).toBe(4);
+    expect(prefs.has('tokenPref')).toBe(false);
+    expect(tokens.get()).toBe('tok-123');
+  });
+
+  test('missing members: no avatar keeps the old one, a null tenant is 0, no address is empty', async () => {
+    const { store, prefs } = setup();
+    await prefs.setString('avatarPref', 'old.png');
+    const { avatar: _a, address: _b, ...rest } = ACCOUNT;
+    server.reply(envelope({ ...rest, tenantId: null }));
+    await store.login();
+    expect(prefs.getString('avatarPref')).toBe('old.png');
+    expect(prefs.getInt('tenantIdPref')).toBe(0);
+    expect(prefs.kindOf('tenantIdPref')).toBe('int');
+    expect(prefs.getString('addressPref')).toBe('');
+  });
+
+  test('a refused login shows the backend text and leaves the user signed out', async () => {
+    const { store, prefs, writes } = setup();
+    await prefs.setBool('isLoggedInPref', true);
+    await prefs.setBool('isDeviceVerifiedPref', true);
+    writes.length = 0;
+    server.reply(envelope('Invalid Password', 401, 'error', 401));
+    expect(await store.login()).toBe('');
+    expect(toastQueue.history).toEqual(['Invalid Password']);
+    expect(writes).toEqual(['isLoggedInPref', 'isDeviceVerifiedPref']);
+    expect(prefs.getBool('isLoggedInPref')).toBe(false);
+    expect(prefs.getBool('isDeviceVerifiedPref')).toBe(false);
+  });
+});
+
+describe('pressing the login button', () => {
+  async function press(status: string) {
+    const ctx = setup();
+    server.reply((r) =>
+      r.url === '/api/V1/login' ? envelope({ ...ACCOUNT, status }) : envelope(null),
+    );
+    ctx.store.setEmployeeId('100001');
+    ctx.store.setPassword('demo1234');
+    await ctx.store.pressLogin(ctx.screen);
+    return ctx;
+  }
+
+  test.each([
+    ['Active', true, true],
+    ['ACTIVE', true, true],
+    ['inactive', false, false],
+  ])('status %p opens verification: %p', async (status, opens, loggedIn) => {
+    const { store, prefs, screen } = await press(status);
+    expect(screen.openDeviceVerification).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(prefs.getBool('isLoggedInPref')).toBe(loggedIn);
+    expect(store.isLoading).toBe(false);
+    expect(toastQueue.history).toEqual([]);
+  });
+
+  test('with both fields untouched shows "Cannot be blank" and sends nothing', async () => {
+    const { store, screen } = setup();
+    await store.pressLogin(screen);
+    expect(store.error.employeeId).toBe(CANNOT_BE_BLANK);
+    expect(store.error.password).toBe(CANNOT_BE_BLANK);
+    expect(toastQueue.history).toEqual([CANNOT_BE_BLANK]);
+    expect(server.requests).toHaveLength(0);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['offline', false, 'Oops No Internet'],
+    ['a connection that fails while online', true, 'Please try again'],
+  ])('%s gives its message and the button back', async (_case, connected, message) => {
+    online = connected;
+    // Nothing listens on port 1, so the request gets no answer at all.
+    const { store, screen, prefs } = setup({}, 'http://127.0.0.1:1');
+    await prefs.setBool('isLoggedInPref', true);
+    store.setEmployeeId('100001');
+    store.setPassword('demo1234');
+    await store.pressLogin(screen);
+    expect(toastQueue.history).toEqual([message]);
+    expect(store.isLoading).toBe(false);
+    expect(prefs.getBool('isLoggedInPref')).toBe(true);
+    expect(screen.openDeviceVerification).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a body that is no JSON', { status: 200, body: '<html>' }],
+    ['a 200 answer whose data is no account', json({ statusCode: 200, data: 'ok' })],
+    ['an envelope of the wrong kinds', json({ statusCode: '401', data: 'no' }, 401)],
+  ])('%s gives the try-again text and the button back', async (_case, reply) => {
+    const { store, screen } = setup();
+    server.reply((r) => (r.url === '/api/V1/login' ? reply : envelope(null)));
+    store.setEmployeeId('100001');
+    store.setPassword('demo1234');
+    await store.pressLogin(screen);
+    expect(toastQueue.history).toEqual(['Please try again']);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test('an answer that never comes gives the try-again text after 30 seconds', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { store, screen } = setup();
+      server.reply((r) => (r.url === '/api/V1/login' ? 'hang' : envelope(null)));
+      store.setEmployeeId('100001');
+      store.setPassword('demo1234');
+      const pressed = store.pressLogin(screen);
+      await server.nextRequest();
+      await waitFor(() => server.requests.some((r) => r.url === '/api/V1/login'));
+      expect(store.isLoading).toBe(true);
+      jest.advanceTimersByTime(30_000);
+      await pressed;
+      expect(toastQueue.history).toEqual(['Please try again']);
+      expect(store.isLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('the text form hides the password', () => {
+  const { store } = setup();
+  store.setEmployeeId('100001');
+  store.setPassword('demo1234');
+  const text = store.toString();
+  expect(text).not.toContain('demo1234');
+  expect(text).toBe(
+    'isValidDevice: false,\nisLoading: false,\nemployeeId: 100001,\nemployeeIdCheck: fulfilled: true,\n' +
+      'passwordError: null,\npassword: ***,\nisPhoneNumberCheckPending: false,\ncanLogin: true\n    ',
+  );
+  expect(store.error.toString()).toBe('employeeId: null,\npassword: null,\nhasErrors: false\n    ');
+});
+
+/** Lets real I/O run until the condition holds. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    await new Promise((r) => setImmediate(r));
+  }
+  expect(condition()).toBe(true);
+}
