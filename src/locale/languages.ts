@@ -1,5 +1,98 @@
 /** Every text shown in two languages; a missing translation is a compile error. */
 export interface BaseLanguage {
+  // Shared by several screens and by code without a screen
   readonly pleaseTryAgain: string;
   readonly loggedOutSuccessfully: string;
+  readonly notification: string;
+  readonly ok: string;
+  readonly logOut: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly noRequests: string;
+  readonly forgotPassword: string;
+  readonly leaveRequest: string;
+  readonly settings: string;
+  readonly changeLanguage: string;
+
+  // Login
+  readonly userName: string;
+  readonly password: string;
+  readonly login: string;
+  readonly byLoggingInYouAgreeToPrivacyPolicy: string;
+  readonly clickHereToReadPrivacyPolicy: string;
+
+  // Device verification
+  readonly deviceVerification: string;
+  readonly verifying: string;
+  readonly holdOnWeAreVerifyingYourDevice: string;
+  readonly verificationPending: string;
+  readonly yourDeviceVerificationIsPending: string;
+  readonly verificationFailed: string;
+  readonly deviceAlreadyRegisteredWithOtherAccount: string;
+  readonly newDevice: string;
+  readonly deviceNotRegistered: string;
+  readonly verificationCompleted: string;
+  readonly yourDeviceVerificationIsSuccessfullyCompleted: string;
+  readonly verificationFailedPleaseTryAgain: string;
+  readonly registerNow: string;
+  readonly welcomeBack: string;
+
+  // Password reset
+  readonly verification: string;
+  readonly enterYourPhoneNumberToSendAnOtp: string;
+  readonly weHaveSentAVerificationCode: string;
+  readonly verified: string;
+  readonly phoneNumber: string;
+  readonly newPassword: string;
+  readonly sendOtp: string;
+  readonly verifyOtp: string;
+  readonly change: string;
+  readonly passwordSuccessfullyChanged: string;
+  readonly invalidPassword: string;
+
+  // Navigation shell
+  readonly home: string;
+  readonly expense: string;
+  readonly leave: string;
+  readonly darkMode: string;
+  readonly shareApp: string;
+  readonly rateUs: string;
+  readonly doYouWantToLogoutFromTheApp: string;
+
+  // Leave list
+  readonly confirmation: string;
+  readonly areYouSureYouWantToDelete: string;
+
+  // New leave request
+  readonly commentsIsRequired: string;
+  readonly imageIsRequired: string;
+  readonly from: string;
+  readonly to: string;
+  readonly leaveType: string;
+  readonly remarks: string;
+  readonly chooseImage: string;
+  readonly submit: string;
+  readonly leaveFrom: string;
+  readonly leaveTo: string;
+  readonly cancel: string;
+  readonly choose: string;
+  readonly fromDate: string;
+  readonly enterValidDate: string;
+  readonly enterDateInValidRange: string;
+  readonly requestSuccessfullySubmitted: string;
+  readonly somethingWentWrongWhileUploadingTheFile: string;
+  readonly pleaseTryAgainLater: string;
+  readonly youCannotSelectOlderDates: string;
+
+  // Settings, language and privacy policy screens
+  readonly refreshAppConfiguration: string;
+  readonly settingsRefreshed: string;
+  readonly languageChanged: string;
+  readonly privacyPolicy: string;
+}
+
+/** A locale as the root and the catalogue loader see it: a language code and an optional country part. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
 }

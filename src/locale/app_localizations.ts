@@ -1,0 +1,52 @@
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+
+import { languageList } from '../utils/app_data_provider';
+import { LanguageAr } from './language_ar';
+import { LanguageEn } from './language_en';
+import type { AppLocale, BaseLanguage } from './languages';
+
+/** A new catalogue for a language code; any code but "ar" reads English. */
+export function catalogueFor(languageCode: string): BaseLanguage {
+  return languageCode === 'ar' ? new LanguageAr() : new LanguageEn();
+}
+
+/** Loads the catalogue for a locale; the root and `setLanguage` both go through it. */
+export class AppLocalizations {
+  isSupported(locale: AppLocale): boolean {
+    return languageList.some((entry) => entry.languageCode === locale.languageCode);
+  }
+
+  load(locale: AppLocale): Promise<BaseLanguage> {
+    return Promise.resolve(catalogueFor(locale.languageCode));
+  }
+
+  /** A rebuilt root keeps the catalogue it loaded for the current locale. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/** The catalogue the root has loaded for its locale; empty above the root. */
+export const LocalizationsContext = createContext<BaseLanguage | null>(null);
+
+/** Gives every screen below it the catalogue of `locale`, loaded again only when the language changes. */
+export function LocalizationsProvider({
+  locale,
+  children,
+}: {
+  locale: AppLocale;
+  children?: ReactNode;
+}) {
+  const language = useMemo(() => catalogueFor(locale.languageCode), [locale.languageCode]);
+  return createElement(LocalizationsContext.Provider, { value: language }, children);
+}
+
+/** The catalogue of the enclosing root's locale; fails outside the root. */
+export function useLanguageOf(): BaseLanguage {
+  return languageOf(useContext(LocalizationsContext));
+}
+
+export function languageOf(provided: BaseLanguage | null): BaseLanguage {
+  if (!provided) throw new Error('No catalogue: the screen is not below LocalizationsProvider');
+  return provided;
+}

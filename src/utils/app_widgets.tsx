@@ -1,0 +1,445 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  HelperText,
+  IconButton,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { canGoBack, close } from '../navigation';
+import { appStore } from '../store/AppStore';
+import { darkTheme, lightTheme } from './app_theme';
+import { argbToCss, withOpacity } from './colors';
+import { isRtl, textDirectionStyle } from './direction';
+import { boldTextStyle } from './text_styles';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A symbol: a Material Community icon name, as Paper takes it. */
+export type IconSource = string;
+
+/** Android draws `elevation`; the web needs the shadow spelled out. */
+function raised(elevation: number): ViewStyle {
+  return Platform.OS === 'web'
+    ? { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` }
+    : { elevation };
+}
+
+export const ACCENT_PURPLE = 0xff512da8;
+export const ACCENT_BLUE = 0xff1157fa;
+const RED = 0xfff44336;
+const GREY_OUTLINE = withOpacity(0xff9e9e9e, 0.4);
+
+/** The colour of a mode-dependent field once start-up has set it; black before that. */
+function storeColour(argb: number | null): string {
+  return argbToCss(argb ?? 0xff000000);
+}
+
+// ---------------------------------------------------------------- shapes
+
+let defaultCornerRadius = 10;
+
+/** The radius `buildRoundedCorner` uses when its caller gives none. */
+export function setDefaultCornerRadius(radius: number): void {
+  defaultCornerRadius = radius;
+}
+
+/** A rounded-rectangle shape, as the style a View takes. */
+export interface RoundedShape {
+  borderRadius: number;
+}
+
+export function buildRoundedCorner({ radius }: { radius?: number } = {}): RoundedShape {
+  return { borderRadius: radius ?? defaultCornerRadius };
+}
+
+export function buildButtonCorner(): RoundedShape {
+  return { borderRadius: 16 };
+}
+
+// ---------------------------------------------------------------- app bar
+
+export const APP_BAR_HEIGHT = 60;
+
+/** The title box: the screen's width, 60 high, one line of bold text in the primary colour. */
+export const AppBarTitle = observer(function AppBarTitle({ title }: { title: string }) {
+  return (
+    <View
+      style={[styles.appBarTitle, { backgroundColor: storeColour(appStore.appBarColor) }]}
+      testID="app-bar-title"
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        style={[
+          boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined }),
+          textDirectionStyle(),
+        ]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+export interface AppBarProps {
+  title: string;
+  /** Whether a back arrow closes the screen; true unless told otherwise. */
+  showBack?: boolean;
+}
+
+/** The app bar of the secondary screens. */
+export const AppBar = observer(function AppBar({ title, showBack = true }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { paddingTop: insets.top, backgroundColor: storeColour(appStore.appBarColor) },
+      ]}
+      testID="app-bar"
+    >
+      {showBack ? (
+        <IconButton
+          // The arrow points to the start edge, which is on the right in Arabic.
+          icon={isRtl() ? 'arrow-right' : 'arrow-left'}
+          iconColor={argbToCss(appStore.isDarkModeOn ? 0xffffffff : 0xff000000)}
+          accessibilityLabel="Back"
+          testID="app-bar-back"
+          onPress={() => {
+            if (canGoBack()) close();
+          }}
+        />
+      ) : null}
+      <AppBarTitle title={title} />
+    </View>
+  );
+});
+
+export function appBar(title: string, { showBack = true }: { showBack?: boolean } = {}) {
+  return <AppBar title={title} showBack={showBack} />;
+}
+
+export function appBarTitleWidget(title: string) {
+  return <AppBarTitle title={title} />;
+}
+
+// ---------------------------------------------------------------- shimmer
+
+export const SHIMMER_PERIOD_MS = 1500;
+const SHIMMER_BASE = argbToCss(withOpacity(0xffbdbdbd, 0.5));
+const SHIMMER_HIGHLIGHT = argbToCss(withOpacity(0xfff5f5f5, 0.5));
+export const SHIMMER_COLORS = [
+  SHIMMER_BASE,
+  SHIMMER_BASE,
+  SHIMMER_HIGHLIGHT,
+  SHIMMER_BASE,
+  SHIMMER_BASE,
+] as const;
+export const SHIMMER_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+
+/**
+ * The band is drawn on a layer three cards wide that slides from -2w to 0, so the card always
+ * lies inside it. Natively the gradient runs between two points and keeps its end colours
+ * beyond them; the web's CSS gradient spans the whole layer, so the stops are moved to where
+ * the same points fall on that line.
+ */
+function shimmerGradient(width: number, height: number) {
+  const start = { x: 1 / 3, y: 0 };
+  const end = { x: 2 / 3, y: 0.5 };
+  if (Platform.OS !== 'web') return { start, end, locations: SHIMMER_STOPS };
+  const along = width * width + (height * height) / 4;
+  const line = 3 * width * width + (height * height) / 2;
+  const offset = 0.5 - (along - (width * width) / 2) / line;
+  return { start, end, locations: SHIMMER_STOPS.map((stop) => offset + (stop * along) / line) };
+}
+
+export interface ShimmerProps {
+  width: number;
+  /** 90 when not given, the height of a list row placeholder. */
+  height?: number;
+}
+
+/** A white rounded card with a highlight band sweeping across it, left to right. */
+export function Shimmer({ width, height = 90 }: ShimmerProps) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-2 * width, 0] });
+  const gradient = shimmerGradient(width, height);
+  return (
+    <View style={{ width, height }} testID="shimmer">
+      <View style={[styles.shimmerCard, buildRoundedCorner()]} testID="shimmer-card">
+        <Animated.View
+          style={[styles.shimmerBand, { width: 3 * width, transform: [{ translateX }] }]}
+        >
+          <LinearGradient
+            colors={SHIMMER_COLORS}
+            locations={gradient.locations as unknown as readonly [number, number, ...number[]]}
+            start={gradient.start}
+            end={gradient.end}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+export function buildShimmer(height: number, width: number) {
+  return <Shimmer height={height} width={width} />;
+}
+
+// ---------------------------------------------------------------- loading indicator
+
+/** A round raised card holding a spinning indicator, centred in the space it is given. */
+export const LoadingWidget = observer(function LoadingWidget() {
+  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  return (
+    <View style={styles.loadingOuter}>
+      <View
+        style={[
+          styles.loadingCard,
+          raised(4),
+          { backgroundColor: argbToCss(theme.cardThemeColor) },
+        ]}
+        testID="loading-indicator"
+      >
+        <View style={styles.loadingBox}>
+          <ActivityIndicator animating accessibilityLabel="Loading" />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export function loadingWidgetMaker() {
+  return <LoadingWidget />;
+}
+
+// ---------------------------------------------------------------- text fields
+
+/** Props for an outlined Paper `TextInput`, plus how it looks with an error; see `DecoratedTextInput`. */
+export type TextFieldDecoration = Pick<
+  TextInputProps,
+  'mode' | 'label' | 'left' | 'outlineColor' | 'activeOutlineColor' | 'contentStyle' | 'theme'
+> & {
+  outlineStyle: ViewStyle;
+  style: TextStyle;
+  /** The outline while an error shows; absent where the field never shows one. */
+  errorOutlineStyle?: ViewStyle;
+  errorText?: string;
+};
+
+function symbolOf(icon: IconSource, colour: string): ReactElement {
+  return <TextInput.Icon icon={icon} color={colour} />;
+}
+
+const redErrors = { colors: { error: argbToCss(RED) } };
+
+/** Outlined, radius 20, symbol and outline in the mode's icon colour. Read inside an observer. */
+export function textInputDecoration(label: string, symbol: IconSource): TextFieldDecoration {
+  const iconColour = storeColour(appStore.iconColor);
+  return {
+    mode: 'outlined',
+    label,
+    left: symbolOf(symbol, iconColour),
+    outlineColor: iconColour,
+    activeOutlineColor: iconColour,
+    outlineStyle: { borderRadius: 20, borderWidth: 1 },
+    style: { backgroundColor: 'transparent' },
+  };
+}
+
+/** As `textInputDecoration` with an upload symbol, and a red hairline when it shows an error. */
+export function editTextDecoration(label: string): TextFieldDecoration {
+  return {
+    ...textInputDecoration(label, 'file-upload-outline'),
+    errorOutlineStyle: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth },
+    theme: redErrors,
+  };
+}
+
+/** Outlined, radius 16, a light blue fill, the symbol in blue, and `errorText` under it. */
+export function newEditTextDecoration(
+  symbol: IconSource,
+  label: string,
+  { errorText }: { errorText?: string | null } = {},
+): TextFieldDecoration {
+  return {
+    mode: 'outlined',
+    label,
+    left: symbolOf(symbol, argbToCss(ACCENT_BLUE)),
+    outlineColor: argbToCss(GREY_OUTLINE),
+    activeOutlineColor: argbToCss(ACCENT_BLUE),
+    outlineStyle: { borderRadius: 16, borderWidth: 1 },
+    errorOutlineStyle: { borderRadius: 16, borderWidth: 1 },
+    style: { backgroundColor: argbToCss(withOpacity(ACCENT_BLUE, 0.04)) },
+    contentStyle: { paddingHorizontal: 16 },
+    theme: redErrors,
+    errorText: errorText ?? undefined,
+  };
+}
+
+export type DecoratedTextInputProps = Omit<TextInputProps, keyof TextFieldDecoration | 'error'> & {
+  decoration: TextFieldDecoration;
+  /** Overrides the decoration's error text, as a form validator does. */
+  errorText?: string | null;
+};
+
+/** A Paper `TextInput` wearing a decoration, with its error text below it. */
+export function DecoratedTextInput({
+  decoration,
+  errorText,
+  testID,
+  ...input
+}: DecoratedTextInputProps) {
+  const { errorOutlineStyle, errorText: decorationError, style, ...props } = decoration;
+  const message = errorText ?? decorationError;
+  const showsError = Boolean(message) && errorOutlineStyle !== undefined;
+  return (
+    <View>
+      <TextInput
+        {...props}
+        {...input}
+        testID={testID}
+        error={showsError}
+        outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
+        style={[style, textDirectionStyle()]}
+      />
+      {showsError ? (
+        <HelperText
+          type="error"
+          visible
+          theme={props.theme}
+          style={textDirectionStyle()}
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- text and button
+
+/** One blue line, cut with an ellipsis, aligned to the start. */
+export function LinkText({ value, onPress }: { value: string; onPress?: () => void }) {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      onPress={onPress}
+      accessibilityRole={onPress ? 'link' : undefined}
+      style={[styles.link, textDirectionStyle()]}
+    >
+      {value}
+    </Text>
+  );
+}
+
+export function text(value: string, onPress?: () => void) {
+  return <LinkText value={value} onPress={onPress} />;
+}
+
+export const PRESSED_SCALE = 0.9;
+export const PRESS_ANIMATION_MS = 50;
+
+/** Inner inset by screen size: desktop, tablet, phone. */
+export function buttonPadding(screenWidth: number): ViewStyle {
+  if (screenWidth >= 1200) return { padding: 20 };
+  if (screenWidth >= 600) return { padding: 16 };
+  return { paddingHorizontal: 16, paddingVertical: 14 };
+}
+
+export interface AppButtonProps {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A raised purple button that shrinks to 90 % while pressed. */
+export function AppButton({ label, onPress, testID }: AppButtonProps) {
+  const { width } = useWindowDimensions();
+  const scale = useState(() => new Animated.Value(1))[0];
+  const scaleTo = (toValue: number) =>
+    Animated.timing(scale, { toValue, duration: PRESS_ANIMATION_MS, useNativeDriver }).start();
+  return (
+    <Animated.View style={[styles.buttonHolder, { transform: [{ scale }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={onPress}
+        onPressIn={() => scaleTo(PRESSED_SCALE)}
+        onPressOut={() => scaleTo(1)}
+        style={[styles.button, raised(4), buttonPadding(width)]}
+      >
+        <Text style={[boldTextStyle({ color: 0xffffffff }), styles.buttonLabel]}>{label}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function button(label: string, action: () => void) {
+  return <AppButton label={label} onPress={action} />;
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4, zIndex: 1 },
+  appBarTitle: { flex: 1, height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  shimmerCard: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  loadingOuter: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingCard: { margin: 4, borderRadius: 50, overflow: 'hidden' },
+  loadingBox: { width: 45, height: 45, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  link: {
+    color: argbToCss(0xff0000ff),
+    fontSize: 18,
+    letterSpacing: 0.5,
+    lineHeight: 27,
+    fontWeight: '500',
+    textDecorationLine: 'none',
+  },
+  buttonHolder: { alignSelf: 'center' },
+  button: {
+    minWidth: 120,
+    borderRadius: 30,
+    backgroundColor: argbToCss(ACCENT_PURPLE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { textAlign: 'center' },
+});

@@ -1,0 +1,22 @@
+import type { TextStyle } from 'react-native';
+
+import { appStore } from '../store/AppStore';
+
+/** Whether the app is laid out right to left, which follows the chosen language alone. */
+export function isRtl(): boolean {
+  return appStore.selectedLanguageCode === 'ar';
+}
+
+export function layoutDirection(): 'ltr' | 'rtl' {
+  return isRtl() ? 'rtl' : 'ltr';
+}
+
+/**
+ * Alignment and writing direction for Paper's `Text` and `TextInput`, which otherwise take
+ * them from `I18nManager` and ignore the direction of the tree they stand in.
+ */
+export function textDirectionStyle(): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
+  return isRtl()
+    ? { textAlign: 'right', writingDirection: 'rtl' }
+    : { textAlign: 'left', writingDirection: 'ltr' };
+}
