@@ -1,0 +1,256 @@
+import { randomInt } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { type ApiContext, handleApi } from './api';
+import { verifyPassword } from './auth';
+import { Codes } from './codes';
+import { type Db, openDb, recreate } from './db';
+import { DocumentStore } from './documents';
+import { Faults } from './faults';
+import { failure, HttpError, sendRaw } from './http';
+import { LiveDay } from './live';
+import { PushHub } from './push';
+import { seed } from './seed';
+import { handleTestControl } from './testControl';
+import { PRIVACY_POLICY_HTML, WebApp } from './web';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A folder for the database and uploads, or ':memory:'. */
+  dataDir?: string;
+  testMode?: boolean;
+  demoEmployeeId?: string;
+  demoPassword?: string;
+  webDir?: string;
+  /** Makes the live changes repeatable. */
+  seed?: number;
+  now?: () => number;
+  /** Waits of scripted faults go through this, so tests can hold and release them. */
+  sleep?: (ms: number) => Promise<void>;
+  log?: (line: string) => void;
+  liveStepMs?: number;
+  keepAliveMs?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  /** Lines worth telling whoever started the server, such as a changed demo password. */
+  notes: string[];
+  close(): Promise<void>;
+}
+
+export const DEFAULTS = {
+  port: 8787,
+  dataDir: '.data',
+  demoEmployeeId: '100001',
+  demoPassword: 'demo1234',
+  webDir: 'dist',
+  liveStepMs: 3000,
+  keepAliveMs: 15_000,
+};
+
+const CORS_ORIGINS = new Set(['http://localhost:8081', 'http://127.0.0.1:8081']);
+const CORS_HEADERS = {
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, TenantId',
+  'Access-Control-Max-Age': '600',
+};
+
+export class Backend implements ApiContext {
+  readonly codes: Codes;
+  readonly documents: DocumentStore;
+  readonly faults = new Faults();
+  readonly push: PushHub;
+  readonly web: WebApp;
+  live: LiveDay;
+  origin = '';
+
+  constructor(
+    readonly db: Db,
+    readonly options: Required<Omit<ServerOptions, 'seed' | 'port'>> & { seed?: number },
+    uploads: string | undefined,
+  ) {
+    this.codes = new Codes(db, options.log);
+    this.documents = new DocumentStore(db, uploads);
+    this.push = new PushHub(options.keepAliveMs);
+    this.web = new WebApp(options.webDir);
+    this.live = this.newDay(options.seed);
+  }
+
+  now(): number {
+    return this.options.now();
+  }
+
+  private newDay(seedValue: number | undefined): LiveDay {
+    return new LiveDay(seedValue ?? randomInt(1, 2 ** 31), this.now(), this.options.liveStepMs);
+  }
+
+  seedData(): void {
+    seed(this.db, {
+      now: this.now(),
+      demoEmployeeId: this.options.demoEmployeeId,
+      demoPassword: this.options.demoPassword,
+    });
+  }
+
+  /** Wipes everything, seeds it again and starts a new live day. */
+  reset(seedValue: number | undefined): void {
+    this.documents.removeAll();
+    recreate(this.db);
+    this.seedData();
+    this.codes.clear();
+    this.faults.clear();
+    this.live = this.newDay(seedValue ?? this.options.seed);
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      req.resume();
+      throw new HttpError(400, 'Malformed request address', null);
+    }
+    const origin = req.headers.origin;
+    const cors: Record<string, string> =
+      origin && CORS_ORIGINS.has(origin)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', ...CORS_HEADERS }
+        : {};
+    for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      sendRaw(res, 204, '');
+      return;
+    }
+    const path = url.pathname;
+    if (this.options.testMode && path.startsWith('/__test__/')) {
+      await handleTestControl(this, req, res, url);
+      return;
+    }
+    if (this.options.testMode && (await this.applyFault(req, res, path))) return;
+
+    if (path.startsWith('/api/V1/')) {
+      await handleApi(this, req, res, url, path.slice('/api/V1/'.length));
+      return;
+    }
+    req.resume();
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendRaw(res, 405, 'Method not allowed\n', 'text/plain; charset=utf-8');
+    } else if (path === '/push/events') {
+      this.push.attach(res, cors);
+    } else if (path === '/privacy-policy') {
+      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+      sendRaw(res, 200, PRIVACY_POLICY_HTML, 'text/html; charset=utf-8');
+    } else {
+      this.web.serve(res, path, req.method === 'HEAD');
+    }
+  }
+
+  /** Plays a scripted fault for this path; true when it answered in place of the server. */
+  private async applyFault(req: IncomingMessage, res: ServerResponse, path: string) {
+    const fault = this.faults.take(path);
+    if (!fault) return false;
+    if (fault.delayMs > 0) await this.options.sleep(fault.delayMs);
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.status === undefined && fault.body === undefined) return false;
+    req.resume();
+    res.setHeader('Connection', 'close');
+    sendRaw(res, fault.status ?? 200, fault.body ?? Buffer.alloc(0), fault.contentType);
+    return true;
+  }
+}
+
+function dataLocation(dataDir: string): { file: string; uploads?: string } {
+  if (dataDir === ':memory:') return { file: ':memory:' };
+  const folder = resolve(dataDir);
+  mkdirSync(folder, { recursive: true });
+  return { file: join(folder, 'rovenda.sqlite'), uploads: join(folder, 'uploads') };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = {
+    dataDir: options.dataDir ?? DEFAULTS.dataDir,
+    testMode: options.testMode ?? false,
+    demoEmployeeId: options.demoEmployeeId ?? DEFAULTS.demoEmployeeId,
+    demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    webDir: options.webDir ?? DEFAULTS.webDir,
+    seed: options.seed,
+    now: options.now ?? Date.now,
+    sleep: options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms))),
+    log: options.log ?? ((line: string) => process.stdout.write(`${line}\n`)),
+    liveStepMs: options.liveStepMs ?? DEFAULTS.liveStepMs,
+    keepAliveMs: options.keepAliveMs ?? DEFAULTS.keepAliveMs,
+  };
+  const location = dataLocation(settings.dataDir);
+  const { db, fresh } = openDb(location.file);
+  const backend = new Backend(db, settings, location.uploads);
+  const notes: string[] = [];
+  if (fresh) {
+    backend.seedData();
+  } else {
+    notes.push(...(await demoLoginNotes(db, settings.demoEmployeeId, settings.demoPassword)));
+  }
+
+  const server = createServer((req, res) => {
+    backend.handle(req, res).catch((error: unknown) => {
+      req.resume();
+      if (error instanceof HttpError) {
+        failure(res, error);
+        return;
+      }
+      settings.log(`Internal error on ${req.method} ${req.url?.split('?')[0]}: ${String(error)}`);
+      failure(res, new HttpError(500, 'Something went wrong on the server', null));
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? DEFAULTS.port, '127.0.0.1', () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  backend.origin = `http://127.0.0.1:${port}`;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: backend.origin,
+    port,
+    notes,
+    close() {
+      closed ??= new Promise<void>((done) => {
+        backend.push.close();
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}
+
+async function demoLoginNotes(db: Db, employeeId: string, password: string): Promise<string[]> {
+  const row = db
+    .prepare('SELECT password_hash FROM accounts WHERE employee_id = ?')
+    .get(employeeId) as { password_hash: string | null } | undefined;
+  if (!row) {
+    return [
+      `No account ${employeeId} in the existing data; delete the data folder to seed it anew.`,
+    ];
+  }
+  if (!(await verifyPassword(password, row.password_hash))) {
+    return ['The demo password was changed since the data was seeded (password reset).'];
+  }
+  return [];
+}

@@ -1,0 +1,142 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { toJsonText } from './json';
+
+/** A refusal that becomes an envelope answer; `data` defaults to the message text. */
+export class HttpError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+    readonly data: unknown = message,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+
+export function sendRaw(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType?: string,
+): void {
+  if (res.headersSent || res.destroyed) return;
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  if (contentType) res.setHeader('Content-Type', contentType);
+  res.setHeader('Content-Length', bytes.length);
+  res.setHeader('Cache-Control', 'no-store');
+  res.writeHead(status);
+  res.end(bytes);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  sendRaw(res, status, toJsonText(value), 'application/json; charset=utf-8');
+}
+
+export function success(res: ServerResponse, data: unknown, message?: string): void {
+  sendJson(res, 200, { statusCode: 200, status: 'success', message, data });
+}
+
+export function failure(res: ServerResponse, error: HttpError): void {
+  sendJson(res, error.httpStatus, {
+    statusCode: error.httpStatus,
+    status: 'failed',
+    message: error.message,
+    data: error.data,
+  });
+}
+
+/** The whole body, refused past `limit` bytes after draining a bounded amount of the rest. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        if (size > limit * 4 + 1_000_000) req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () =>
+      tooLarge
+        ? reject(badRequest(`Request body is too large (at most ${limit} bytes)`))
+        : resolve(Buffer.concat(chunks)),
+    );
+    req.on('error', reject);
+  });
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export function parseJson(bytes: Buffer): unknown {
+  if (bytes.length === 0) throw badRequest('Request body is empty; a JSON value is expected');
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw badRequest('Request body is not valid UTF-8');
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw badRequest('Request body is not valid JSON');
+  }
+}
+
+export type Json = Record<string, unknown>;
+
+export function asObject(value: unknown, what = 'Request body'): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest(`${what} must be a JSON object`);
+  }
+  return value as Json;
+}
+
+interface TextRule {
+  max?: number;
+  min?: number;
+  optional?: boolean;
+}
+
+export function readText(body: Json, key: string, rule: TextRule = {}): string {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (rule.optional) return '';
+    throw badRequest(`"${key}" is required`);
+  }
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
+  const max = rule.max ?? 200;
+  if (value.length > max) throw badRequest(`"${key}" is longer than ${max} characters`);
+  if (value.length < (rule.min ?? 0)) {
+    throw badRequest(`"${key}" must have at least ${rule.min} characters`);
+  }
+  return value;
+}
+
+export function readId(value: unknown, key = 'id'): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    throw badRequest(`"${key}" must be a positive whole number`);
+  }
+  return value;
+}
+
+export function readNumber(body: Json, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw badRequest(`"${key}" must be a number`);
+  }
+  return value;
+}
+
+export function bareText(value: unknown, what: string, max = 100): string {
+  if (typeof value !== 'string')
+    throw badRequest(`Request body must be the ${what} as a JSON text`);
+  if (value.length > max) throw badRequest(`The ${what} is longer than ${max} characters`);
+  return value;
+}

@@ -1,0 +1,163 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Backend } from './app';
+import {
+  asObject,
+  badRequest,
+  HttpError,
+  type Json,
+  parseJson,
+  readBody,
+  readText,
+  sendJson,
+  success,
+} from './http';
+import { toJsonText } from './json';
+
+const MAX_CONTROL_BYTES = 6 * 1024 * 1024;
+
+async function body(req: IncomingMessage, optional = false): Promise<Json> {
+  const bytes = await readBody(req, MAX_CONTROL_BYTES);
+  if (optional && bytes.length === 0) return {};
+  return asObject(parseJson(bytes));
+}
+
+function optionalInt(b: Json, key: string, min: number, max: number): number | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`"${key}" must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function optionalText(b: Json, key: string): string | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
+  return value;
+}
+
+type Control = (
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => Promise<void>;
+
+const CONTROLS: Record<string, Control> = {
+  async 'POST /__test__/reset'(backend, req, res) {
+    const seed = optionalInt(await body(req, true), 'seed', 0, 2 ** 31 - 1);
+    backend.reset(seed);
+    success(res, { seed: backend.live.seed }, 'Data seeded anew');
+  },
+
+  async 'POST /__test__/faults'(backend, req, res) {
+    const b = await body(req);
+    const path = readText(b, 'path', { min: 1, max: 300 });
+    if (!path.startsWith('/') || path.includes('?')) {
+      throw badRequest('"path" is a request path without query, such as /api/V1/login');
+    }
+    if (path.startsWith('/__test__/')) throw badRequest('The control endpoints take no faults');
+    const count = optionalInt(b, 'count', 1, 10_000) ?? 1;
+    const delayMs = optionalInt(b, 'delayMs', 0, 10 * 60_000) ?? 0;
+    const status = optionalInt(b, 'status', 100, 599);
+    const text = optionalText(b, 'body');
+    const base64 = optionalText(b, 'bodyBase64');
+    if (text !== undefined && base64 !== undefined) {
+      throw badRequest('Give "body" or "bodyBase64", not both');
+    }
+    if (base64 !== undefined && !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) {
+      throw badRequest('"bodyBase64" is not base64');
+    }
+    if (b.drop !== undefined && typeof b.drop !== 'boolean')
+      throw badRequest('"drop" must be true or false');
+    backend.faults.add(
+      path,
+      {
+        delayMs,
+        status,
+        body:
+          text !== undefined
+            ? Buffer.from(text, 'utf8')
+            : base64 !== undefined
+              ? Buffer.from(base64, 'base64')
+              : undefined,
+        contentType: optionalText(b, 'contentType'),
+        drop: b.drop === true,
+      },
+      count,
+    );
+    success(res, null, `Fault set for the next ${count} requests of ${path}`);
+  },
+
+  async 'DELETE /__test__/faults'(backend, req, res) {
+    req.resume();
+    backend.faults.clear();
+    success(res, null, 'Faults cleared');
+  },
+
+  async 'POST /__test__/push'(backend, req, res) {
+    const b = await body(req);
+    const topic = optionalText(b, 'topic');
+    const token = optionalText(b, 'token');
+    const message = asObject(b.message, '"message"');
+    const delivered = backend.push.broadcast(toJsonText({ topic, token, message }));
+    success(res, { delivered }, `Sent to ${delivered} clients`);
+  },
+
+  async 'GET /__test__/otp'(backend, req, res, url) {
+    req.resume();
+    const phone = url.searchParams.get('phone') ?? '';
+    const row = backend.db
+      .prepare("SELECT phone FROM accounts WHERE phone = ? AND role = 'manager'")
+      .get(phone.replace(/[\s().-]/g, '')) as { phone: string } | undefined;
+    const code = row ? backend.codes.outbox.get(row.phone) : undefined;
+    if (code === undefined) throw new HttpError(404, 'No code was sent to that number', null);
+    sendJson(res, 200, { code });
+  },
+
+  async 'POST /__test__/devices'(backend, req, res) {
+    const b = await body(req);
+    const employeeId = readText(b, 'employeeId', { min: 1, max: 50 });
+    const deviceId = readText(b, 'deviceId', { min: 1, max: 200 });
+    const account = backend.db
+      .prepare('SELECT id FROM accounts WHERE employee_id = ?')
+      .get(employeeId) as { id: number } | undefined;
+    if (!account) throw new HttpError(404, `No account ${employeeId}`, null);
+    backend.db.transaction(() => {
+      backend.db
+        .prepare('DELETE FROM devices WHERE account_id = ? OR device_id = ?')
+        .run(account.id, deviceId);
+      backend.db
+        .prepare(
+          `INSERT INTO devices (account_id, device_id, device_type, brand, board, model, sdk_version,
+            registered_at) VALUES (?, ?, 'android', ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.id,
+          deviceId,
+          optionalText(b, 'brand') ?? 'samsung',
+          optionalText(b, 'board') ?? 'exynos2100',
+          optionalText(b, 'model') ?? 'SM-G991B',
+          optionalText(b, 'sdkVersion') ?? '34',
+          backend.now(),
+        );
+    })();
+    success(res, null, 'Device registered');
+  },
+};
+
+export async function handleTestControl(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const control = CONTROLS[`${req.method} ${url.pathname}`];
+  if (!control) {
+    req.resume();
+    throw new HttpError(404, `No control endpoint ${req.method} ${url.pathname}`, null);
+  }
+  await control(backend, req, res, url);
+}
