@@ -78,7 +78,7 @@ export function indexPath(path: string, index: number): string {
 }
 
 function kindName(value: unknown): string {
-  if (value === null) return 'null';
+  if (value == null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (value instanceof JsonNumber) return value.isInteger ? 'integer' : 'decimal';
   switch (typeof value) {

@@ -1,0 +1,293 @@
+import { DecodeError } from '../models/json';
+import { ApiResponseModel } from '../models/ApiResponseModel';
+import { preferences } from '../platform/preferences';
+import { toastQueue } from '../platform/toast';
+import { tokenStore } from '../service/tokenStore';
+import { fixtureText } from '../test/fixtures';
+import { envelope, json, startRecordingServer, type RecordingServer } from '../test/httpServer';
+import { withNodeFetch } from '../test/nodeFetch';
+import { ApiService, checkSuccessCase } from './api_service';
+import { createNetworkUtils } from './network_utils';
+
+withNodeFetch();
+
+let server: RecordingServer;
+let api: ApiService;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  api = new ApiService(createNetworkUtils({ baseUrl: server.url, isConnected: async () => true }));
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  toastQueue.reset();
+  await preferences.clear();
+  await tokenStore.set('tok-9');
+});
+
+const fromFixture = (name: string) => ({
+  headers: { 'Content-Type': 'application/json' },
+  body: fixtureText(name),
+});
+
+describe('every endpoint: method, path, headers and body bytes', () => {
+  const cases: [string, (a: ApiService) => Promise<unknown>, string, string, string | null][] = [
+    [
+      'getDashboardData',
+      (a) => a.getDashboardData(),
+      'GET',
+      '/api/V1/manager/getDashboardData',
+      null,
+    ],
+    [
+      'getEmployeesStatus',
+      (a) => a.getEmployeesStatus(),
+      'GET',
+      '/api/V1/manager/getEmployeesStatus',
+      null,
+    ],
+    [
+      'getAllLeaveRequests',
+      (a) => a.getAllLeaveRequests(),
+      'GET',
+      '/api/V1/manager/getAllLeaveRequests',
+      null,
+    ],
+    [
+      'changeLeaveStatus',
+      (a) => a.changeLeaveStatus({ remarks: 'ok', status: 'Approved', id: 31 }),
+      'POST',
+      '/api/V1/manager/changeLeaveStatus',
+      '{"id":31,"status":"Approved","remarks":"ok"}',
+    ],
+    [
+      'getAllExpenseRequests',
+      (a) => a.getAllExpenseRequests(),
+      'GET',
+      '/api/V1/manager/getAllExpenseRequests',
+      null,
+    ],
+    [
+      'changeExpenseStatus',
+      (a) =>
+        a.changeExpenseStatus({ status: 'Approved', approvedAmount: 120, id: 12, remarks: 'نعم' }),
+      'POST',
+      '/api/V1/manager/changeExpenseStatus',
+      '{"id":12,"remarks":"نعم","approvedAmount":120.0,"status":"Approved"}',
+    ],
+    [
+      'changeExpenseStatus (rejection)',
+      (a) => a.changeExpenseStatus({ id: 12, remarks: '', approvedAmount: 0, status: 'Rejected' }),
+      'POST',
+      '/api/V1/manager/changeExpenseStatus',
+      '{"id":12,"remarks":"","approvedAmount":0.0,"status":"Rejected"}',
+    ],
+    ['getLeaveTypes', (a) => a.getLeaveTypes(), 'GET', '/api/V1/getLeaveTypes', null],
+    ['getLeaveRequests', (a) => a.getLeaveRequests(), 'GET', '/api/V1/getLeaveRequests', null],
+    [
+      'sendLeaveRequest',
+      (a) =>
+        a.sendLeaveRequest({ comments: 'Flu ', leaveType: 2, fromDate: '12/05/2024', toDate: '' }),
+      'POST',
+      '/api/V1/createLeaveRequest',
+      '{"fromDate":"12/05/2024","toDate":"","leaveType":2,"comments":"Flu "}',
+    ],
+    [
+      'deleteLeaveRequest',
+      (a) => a.deleteLeaveRequest(17),
+      'POST',
+      '/api/V1/deleteLeaveRequest',
+      '17',
+    ],
+    [
+      'checkDevice',
+      (a) => a.checkDevice('android', 'a b&c=d/é'),
+      'GET',
+      '/api/V1/checkDevice?deviceType=android&deviceId=a%20b%26c%3Dd%2F%C3%A9',
+      null,
+    ],
+    [
+      'registerDevice',
+      (a) =>
+        a.registerDevice({
+          model: 'Pixel 8',
+          deviceType: 'android',
+          deviceId: 'id-1',
+          brand: 'google',
+          board: 'shiba',
+          sdkVersion: '34',
+        }),
+      'POST',
+      '/api/V1/registerDevice',
+      '{"deviceType":"android","deviceId":"id-1","brand":"google","board":"shiba","sdkVersion":"34","model":"Pixel 8"}',
+    ],
+    [
+      'registerDevice (absent members)',
+      (a) => a.registerDevice({ deviceType: 'android' }),
+      'POST',
+      '/api/V1/registerDevice',
+      '{"deviceType":"android","deviceId":null,"brand":null,"board":null,"sdkVersion":null,"model":null}',
+    ],
+    [
+      'addFirebaseToken',
+      (a) => a.addFirebaseToken('fcm-1'),
+      'POST',
+      '/api/V1/messagingToken',
+      '{"DeviceType":"Android","Token":"fcm-1"}',
+    ],
+    ['getAppSettings', (a) => a.getAppSettings(), 'GET', '/api/V1/settings/getAppSettings', null],
+    [
+      'checkValidEmployeeId',
+      (a) => a.checkValidEmployeeId('EMP"7'),
+      'POST',
+      '/api/V1/checkUsername',
+      '"EMP\\"7"',
+    ],
+    [
+      'checkValidPhoneNumber',
+      (a) => a.checkValidPhoneNumber('0551234567'),
+      'POST',
+      '/api/V1/checkPhoneNumber',
+      '"0551234567"',
+    ],
+    [
+      'forgotPassword',
+      (a) => a.forgotPassword('0551234567'),
+      'POST',
+      '/api/V1/forgotPassword',
+      '"0551234567"',
+    ],
+    [
+      'verifyOTP',
+      (a) => a.verifyOTP('0551234567', '0427'),
+      'POST',
+      '/api/V1/verifyOTP',
+      '{"PhoneNumber":"0551234567","OTP":"0427"}',
+    ],
+    [
+      'resetPassword',
+      (a) => a.resetPassword({ password: 's3cret', phoneNumber: '0551234567' }),
+      'POST',
+      '/api/V1/resetPassword',
+      '{"phoneNumber":"0551234567","password":"s3cret"}',
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, call, method, path, body) => {
+    server.reply(envelope(method === 'GET' ? [] : null, 500, 'error'));
+    await call(api).catch(() => undefined);
+    const req = server.last;
+    expect([req.method, req.url]).toEqual([method, path]);
+    expect(req.headerNames).toEqual(['Content-Type', 'Accept', 'Authorization', 'TenantId']);
+    expect(req.headers).toMatchObject({ authorization: 'Bearer tok-9', tenantid: '0' });
+    expect(req.headers['content-type']).toBe(
+      method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
+    );
+    expect(req.body.equals(Buffer.from(body ?? '', 'utf8'))).toBe(true);
+  });
+});
+
+describe('checkSuccessCase', () => {
+  test.each([
+    [{ statusCode: 200, status: 'success' }, true],
+    [{ statusCode: 200, status: 'Success' }, true],
+    [{ statusCode: 200, status: 'SUCCESS' }, true],
+    [{ statusCode: 200, status: 'ok' }, false],
+    [{ statusCode: 201, status: 'success' }, false],
+    [{ data: 1 }, false],
+  ])('%j → %s', (body, expected) => {
+    expect(checkSuccessCase(ApiResponseModel.fromJson(body))).toBe(expected);
+  });
+
+  test('no envelope is no success', () => {
+    expect(checkSuccessCase(undefined)).toBe(false);
+  });
+});
+
+describe('results by group', () => {
+  test("lists read in the backend's order; [] is empty; a non-success is empty", async () => {
+    server.reply(fromFixture('employeesStatus'));
+    const users = await api.getEmployeesStatus();
+    expect(users.map((u) => u.device?.batteryPercentage)).toEqual([80, 12, undefined]);
+    server.reply(envelope([]));
+    expect(await api.getAllLeaveRequests()).toEqual([]);
+    server.reply(envelope([{ id: 1 }], 500, 'success'));
+    expect(await api.getAllExpenseRequests()).toEqual([]);
+  });
+
+  test.each([
+    ['null data', envelope(null)],
+    ['an object', envelope({ id: 1 })],
+    ['one bad element', envelope([{ name: 'a' }, { name: 7 }])],
+  ])('a success list with %s fails with a decode error', async (_name, reply) => {
+    server.reply(reply);
+    await expect(api.getEmployeesStatus()).rejects.toThrow(DecodeError);
+  });
+
+  test('own leave requests: nothing for a non-success, where leave types give []', async () => {
+    server.reply(envelope([], 500, 'error'));
+    expect(await api.getLeaveRequests()).toBeUndefined();
+    expect(await api.getLeaveTypes()).toEqual([]);
+    server.reply(fromFixture('leaveRequests'));
+    expect((await api.getLeaveRequests())?.map((r) => r.id)).toEqual([7, 5]);
+  });
+
+  test('single records: the record, nothing for a non-success, a decode error for bad data', async () => {
+    server.reply(fromFixture('dashboard'));
+    expect((await api.getDashboardData())?.checkedInUsersCount).toBe(18);
+    server.reply(envelope({}, 200, 'failed'));
+    expect(await api.getDashboardData()).toBeUndefined();
+    server.reply(envelope(null));
+    await expect(api.getDashboardData()).rejects.toThrow('data: expected object, got null');
+    server.reply({ status: 404 });
+    expect(await api.getAppSettings()).toBeUndefined();
+  });
+
+  test.each([
+    ['15', 15, true],
+    ['7.5', 7.5, false],
+    ['30.0', 30, false],
+  ])(
+    'settings keep the written kind of locationUpdateInterval %s',
+    async (written, value, isInteger) => {
+      server.reply({
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"statusCode":200,"status":"success","data":{"locationUpdateInterval":${written}}}`,
+      });
+      expect((await api.getAppSettings())?.locationUpdateInterval).toMatchObject({
+        value,
+        isInteger,
+      });
+    },
+  );
+
+  test.each([
+    ['a 400 envelope', envelope('not registered', 400, 'fail', 400), 'not registered'],
+    ['a success without data', json({ statusCode: 200, status: 'success' }), 'null'],
+    ['a number', envelope(12), '12'],
+    ['a 404', { status: 404 }, undefined],
+  ])('checkDevice answered with %s', async (_name, reply, expected) => {
+    server.reply(reply);
+    expect(await api.checkDevice('android', 'x')).toBe(expected);
+  });
+
+  test.each([
+    [envelope(null), true],
+    [envelope(null, 200, 'Failed'), false],
+    [{ status: 500 }, false],
+  ])('yes-or-no operations read only the envelope (%#)', async (reply, expected) => {
+    server.reply(reply);
+    expect(await api.deleteLeaveRequest(1)).toBe(expected);
+  });
+
+  test('addFirebaseToken toasts when the server does not take the token', async () => {
+    server.reply(envelope(null));
+    await api.addFirebaseToken('t');
+    expect(toastQueue.history).toEqual([]);
+    server.reply({ status: 500 });
+    await api.addFirebaseToken('t');
+    expect(toastQueue.history).toEqual(['Unable to send firebase token to server']);
+  });
+});

@@ -1,0 +1,313 @@
+import busboy from 'busboy';
+
+import { setCurrentLanguage } from '../locale/current_language';
+import { LanguageAr } from '../locale/language_ar';
+import { LanguageEn } from '../locale/language_en';
+import { DecodeError } from '../models/json';
+import { preferences } from '../platform/preferences';
+import { toastQueue } from '../platform/toast';
+import { tokenStore } from '../service/tokenStore';
+import {
+  envelope,
+  json,
+  type RecordedRequest,
+  startRecordingServer,
+  type RecordingServer,
+} from '../test/httpServer';
+import { withNodeFetch } from '../test/nodeFetch';
+import { createNetworkUtils, type NetworkUtils, RequestError } from './network_utils';
+
+withNodeFetch();
+
+let server: RecordingServer;
+let net: NetworkUtils;
+let online: boolean;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  net = createNetworkUtils({ baseUrl: server.url, isConnected: async () => online });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  online = true;
+  toastQueue.reset();
+  await preferences.clear();
+  await tokenStore.set('tok-1');
+  await preferences.setInt('tenantIdPref', 3);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setCurrentLanguage(new LanguageEn());
+});
+
+const url = (path: string) => net.apiUrl(path);
+
+async function failure(p: Promise<unknown>): Promise<RequestError> {
+  try {
+    await p;
+  } catch (error) {
+    if (error instanceof RequestError) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('headers', () => {
+  test.each([
+    ['no token', '', undefined, ['Content-Type', 'Accept'], {}],
+    ['a "null" token', 'null', 3, ['Content-Type', 'Accept'], {}],
+    [
+      'a token without a tenant',
+      'abc',
+      undefined,
+      ['Content-Type', 'Accept', 'Authorization', 'TenantId'],
+      { authorization: 'Bearer abc', tenantid: '0' },
+    ],
+    [
+      'a token and tenant 3',
+      'abc',
+      3,
+      ['Content-Type', 'Accept', 'Authorization', 'TenantId'],
+      { authorization: 'Bearer abc', tenantid: '3' },
+    ],
+  ])('GET with %s', async (_name, token, tenant, names, values) => {
+    await tokenStore.set(token);
+    await preferences.clear();
+    if (tenant !== undefined) await preferences.setInt('tenantIdPref', tenant);
+    await net.getRequest(url('getLeaveTypes'));
+    expect(server.last.headerNames).toEqual(names);
+    expect(server.last.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...values,
+    });
+    if (!token || token === 'null') expect(server.last.headers.authorization).toBeUndefined();
+  });
+
+  test('POST sends its JSON text as UTF-8 with the charset named', async () => {
+    await net.postRequest(url('checkUsername'), 'ليلى');
+    expect(server.last.method).toBe('POST');
+    expect(server.last.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(server.last.headerNames).toEqual([
+      'Content-Type',
+      'Accept',
+      'Authorization',
+      'TenantId',
+    ]);
+    expect(server.last.body.equals(Buffer.from('"ليلى"', 'utf8'))).toBe(true);
+  });
+});
+
+describe('status rules', () => {
+  test.each([200, 201, 206, 400])('%i with an envelope yields the envelope', async (status) => {
+    server.reply(envelope('not registered', 400, 'fail', status));
+    const res = await net.getRequest(url('checkDevice'));
+    expect(res.status).toBe(status);
+    expect({ ...net.handleResponse(res) }).toEqual({
+      statusCode: 400,
+      status: 'fail',
+      data: 'not registered',
+    });
+  });
+
+  test.each([
+    ['204 with an empty body', { status: 204 }],
+    ['200 with an array', json([1, 2])],
+    ['200 with a bare text', json('ok')],
+  ])('%s is a decode error', async (_name, reply) => {
+    server.reply(reply);
+    const res = await net.getRequest(url('getLeaveTypes'));
+    expect(() => net.handleResponse(res)).toThrow(DecodeError);
+  });
+
+  test.each([207, 302, 404, 500])('%i yields nothing, whatever the body', async (status) => {
+    server.reply(envelope([], 200, 'success', status));
+    expect(net.handleResponse(await net.getRequest(url('getLeaveTypes')))).toBeUndefined();
+  });
+
+  test('401 logs out and fails with "Please login again"', async () => {
+    server.reply(envelope(null, 401, 'unauthorized', 401));
+    const res = await net.getRequest(url('manager/getDashboardData'));
+    const error = await failure(Promise.resolve().then(() => net.handleResponse(res)));
+    expect([error.message, error.status]).toEqual(['Please login again', 401]);
+    expect(tokenStore.get()).toBe('');
+    expect(preferences.has('tenantIdPref')).toBe(false);
+    expect(toastQueue.history).toEqual(['Logged out successfully']);
+  });
+});
+
+describe('charsets', () => {
+  const body = (bytes: Uint8Array, contentType?: string) =>
+    server.reply({ headers: contentType ? { 'Content-Type': contentType } : {}, body: bytes });
+
+  test.each([
+    ['UTF-8 named', Buffer.from('{"data":"ليلى"}'), 'application/json; charset=utf-8', 'ليلى'],
+    ['no charset, Arabic', Buffer.from('{"data":"طريق"}'), 'application/json', 'طريق'],
+    ['no content type', Buffer.from('{"data":"طريق"}'), undefined, 'طريق'],
+    [
+      'Latin-1 named',
+      Buffer.from('{"data":"café"}', 'latin1'),
+      'application/json; charset=ISO-8859-1',
+      'café',
+    ],
+  ])('%s', async (_name, bytes, contentType, data) => {
+    body(bytes, contentType);
+    const res = await net.getRequest(url('checkDevice'));
+    expect(net.handleResponse(res)?.data).toBe(data);
+  });
+
+  test('invalid bytes fail the decoding', async () => {
+    body(Buffer.from('{"data":"caf\xe9"}', 'latin1'), 'application/json');
+    const res = await net.getRequest(url('checkDevice'));
+    expect(() => net.handleResponse(res)).toThrow('body: bytes are not valid UTF-8');
+  });
+});
+
+describe('failures', () => {
+  const fakeTimers = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  async function timedOut(send: () => Promise<unknown>, ms: number) {
+    fakeTimers();
+    server.reply(() => 'hang');
+    const arrived = server.nextRequest();
+    const pending = failure(send());
+    const request: RecordedRequest = await arrived;
+    jest.advanceTimersByTime(ms - 1);
+    await Promise.resolve();
+    jest.advanceTimersByTime(1);
+    const error = await pending;
+    await request.closed;
+    return error;
+  }
+
+  test('a GET unanswered for 30 seconds is aborted, shows the try-again toast and fails', async () => {
+    const error = await timedOut(() => net.getRequest(url('getLeaveTypes')), 30_000);
+    expect([error.kind, error.message]).toEqual(['tryAgain', 'Please try again']);
+    expect(toastQueue.history).toEqual(['Please try again']);
+  });
+
+  test('a POST unanswered for 30 seconds fails without a toast', async () => {
+    const error = await timedOut(() => net.postRequest(url('checkUsername'), 'x'), 30_000);
+    expect(error.message).toBe('Please try again');
+    expect(toastQueue.history).toEqual([]);
+  });
+
+  test('the try-again text follows the current language', async () => {
+    setCurrentLanguage(new LanguageAr());
+    const error = await timedOut(() => net.getRequestWithQuery('deviceType=android'), 30_000);
+    expect(error.message).toBe('إعادة المحاولة');
+    expect(toastQueue.history).toEqual(['إعادة المحاولة']);
+  });
+
+  test('an upload gets 120 seconds, not 30', async () => {
+    const file = new Blob([Uint8Array.from([1, 2, 3])]);
+    fakeTimers();
+    server.reply(() => 'hang');
+    const arrived = server.nextRequest();
+    const pending = failure(net.multipartRequest('/docs/a.jpg', file));
+    const request = await arrived;
+    jest.advanceTimersByTime(30_000);
+    expect(server.openConnections).toBeGreaterThan(0);
+    jest.advanceTimersByTime(90_000);
+    expect((await pending).message).toBe('Please try again');
+    await request.closed;
+    expect(toastQueue.history).toEqual(['Please try again']);
+  });
+
+  test('offline: every sender fails with "Oops No Internet", sends nothing, shows nothing', async () => {
+    online = false;
+    const errors = await Promise.all([
+      failure(net.getRequest(url('getLeaveTypes'))),
+      failure(net.postRequest(url('checkUsername'), 'x')),
+      failure(net.getRequestWithQuery('deviceType=android')),
+      failure(net.multipartRequest('/docs/a.jpg', new Blob(['x']))),
+    ]);
+    expect(errors.map((e) => e.message)).toEqual(Array(4).fill('Oops No Internet'));
+    expect(server.requests).toEqual([]);
+    expect(toastQueue.history).toEqual([]);
+  });
+
+  test('a refused connection: GET toasts, POST does not; offline by then, neither', async () => {
+    const closed = createNetworkUtils({
+      baseUrl: 'http://127.0.0.1:9',
+      isConnected: async () => online,
+    });
+    expect((await failure(closed.getRequest(closed.apiUrl('getLeaveTypes')))).message).toBe(
+      'Please try again',
+    );
+    expect((await failure(closed.postRequest(closed.apiUrl('login'), {}))).message).toBe(
+      'Please try again',
+    );
+    expect(toastQueue.history).toEqual(['Please try again']);
+    let checks = 0;
+    const dropping = createNetworkUtils({
+      baseUrl: 'http://127.0.0.1:9',
+      isConnected: async () => checks++ === 0,
+    });
+    const error = await failure(dropping.getRequest(dropping.apiUrl('getLeaveTypes')));
+    expect([error.kind, toastQueue.history.length]).toEqual(['noInternet', 1]);
+  });
+});
+
+describe('upload', () => {
+  function parseMultipart(req: RecordedRequest) {
+    return new Promise<{ name: string; filename: string; mimeType: string; data: Buffer }[]>(
+      (resolve, reject) => {
+        const parts: { name: string; filename: string; mimeType: string; data: Buffer }[] = [];
+        const bb = busboy({ headers: req.headers });
+        bb.on('file', (name, stream, info) => {
+          const chunks: Buffer[] = [];
+          stream.on('data', (c: Buffer) => chunks.push(c));
+          stream.on('end', () =>
+            parts.push({
+              name,
+              filename: info.filename ?? '',
+              mimeType: info.mimeType,
+              data: Buffer.concat(chunks),
+            }),
+          );
+        });
+        bb.on('field', (name) => reject(new Error(`unexpected field ${name}`)));
+        bb.on('close', () => resolve(parts));
+        bb.on('error', reject);
+        bb.end(req.body);
+      },
+    );
+  }
+
+  test('one file part named "file", the path\'s last segment, octet-stream, with the headers', async () => {
+    const content = Uint8Array.from({ length: 3000 }, (_, i) => i % 251);
+    server.reply(envelope(null, 500, 'error', 200));
+    const ok = await net.multipartRequest(
+      '/storage/emulated/0/DCIM/sick note.jpg',
+      new Blob([content], { type: 'image/jpeg' }),
+    );
+    expect(ok).toBe(true);
+    const req = server.last;
+    expect([req.method, req.url]).toEqual(['POST', '/api/V1/uploadLeaveDocument']);
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(Number(req.headers['content-length'])).toBe(req.body.length);
+    expect(req.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer tok-1',
+      tenantid: '3',
+    });
+    const parts = await parseMultipart(req);
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toMatchObject({
+      name: 'file',
+      filename: 'sick note.jpg',
+      mimeType: 'application/octet-stream',
+    });
+    expect(parts[0]!.data.equals(Buffer.from(content))).toBe(true);
+  });
+
+  test.each([201, 400, 500])('an answer with status %i yields false', async (status) => {
+    server.reply(envelope(null, 200, 'success', status));
+    expect(await net.multipartRequest('a.jpg', new Blob(['x']))).toBe(false);
+  });
+});
