@@ -1,5 +1,205 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
-export function ForgotPassword() {
-  return <View />;
+import { currentLanguage } from '../../locale/current_language';
+import { openAsNewTask } from '../../navigation';
+import { toast } from '../../platform/toast';
+import { appStore } from '../../store/AppStore';
+import { AppBar, LoadingWidget, buildButtonCorner } from '../../utils/app_widgets';
+import { appImages } from '../../utils/assets';
+import { argbToCss } from '../../utils/colors';
+import { textDirectionStyle } from '../../utils/direction';
+import { poppins } from '../../utils/fonts';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { OtpInput } from './OtpInput';
+import {
+  ForgotPasswordStore,
+  MIN_PASSWORD_LENGTH,
+  OTP_LENGTH,
+  Status,
+  characterCount,
+  type PasswordResetApi,
+} from './ForgotPasswordStore';
+
+const FIELD_BORDER = argbToCss(0xff5a5c5e);
+const FIELD_ERROR = argbToCss(0xfff44336);
+const ICON_GREY = argbToCss(0xff9e9e9e);
+const INSTRUCTION_GREY = 0xff808080;
+
+export interface ForgotPasswordProps {
+  /** Where the reset's requests go; the app's backend when not given. */
+  api?: PasswordResetApi;
 }
+
+/** Resets a forgotten password in three steps: phone number, one-time code, new password. */
+export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPasswordProps) {
+  const [store] = useState(() => new ForgotPasswordStore(api));
+  const [newPassword, setNewPassword] = useState('');
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const stopValidators = store.setupValidators();
+    return () => {
+      shown.current = false;
+      stopValidators();
+    };
+  }, [store]);
+
+  const changePassword = async () => {
+    // Blanks around a password are dropped here as at login, so the two always agree.
+    const password = newPassword.trim();
+    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+      toast(currentLanguage.invalidPassword);
+      return;
+    }
+    if (!(await store.resetPassword(password))) return;
+    toast(currentLanguage.passwordSuccessfullyChanged);
+    if (shown.current) openAsNewTask('LoginScreen');
+  };
+
+  const onPress = () => {
+    if (store.status === Status.start) void store.sendOTPToPhone();
+    else if (store.status === Status.otp) void store.verifyOTP();
+    else void changePassword();
+  };
+
+  const dark = appStore.isDarkModeOn;
+  const fieldFill = argbToCss(dark ? 0xff1c1f26 : 0xffffffff);
+  const fieldText = argbToCss(appStore.textPrimaryColor ?? 0xff212121);
+  const direction = textDirectionStyle();
+
+  const step = {
+    [Status.start]: {
+      instruction: currentLanguage.enterYourPhoneNumberToSendAnOtp,
+      button: currentLanguage.sendOtp,
+    },
+    [Status.otp]: {
+      instruction: currentLanguage.weHaveSentAVerificationCode,
+      button: currentLanguage.verifyOtp,
+    },
+    [Status.verified]: {
+      instruction: currentLanguage.verified,
+      button: currentLanguage.change,
+    },
+  }[store.status];
+
+  let input;
+  if (store.status === Status.start) {
+    input = (
+      <View>
+        <TextInput
+          testID="phone-number-field"
+          mode="outlined"
+          placeholder={currentLanguage.phoneNumber}
+          value={store.phoneNumber ?? ''}
+          onChangeText={(value) => store.setPhoneNumber(value)}
+          keyboardType="phone-pad"
+          left={<TextInput.Icon icon="phone" color={ICON_GREY} size={24} />}
+          error={Boolean(store.errorMsg)}
+          outlineColor={FIELD_BORDER}
+          activeOutlineColor={FIELD_BORDER}
+          theme={{ colors: { error: FIELD_ERROR } }}
+          textColor={fieldText}
+          contentStyle={styles.phoneContent}
+          style={[styles.field, { backgroundColor: fieldFill }, direction]}
+        />
+        {store.errorMsg ? (
+          <HelperText type="error" visible testID="phone-number-error" style={direction}>
+            {store.errorMsg}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  } else if (store.status === Status.otp) {
+    input = (
+      <OtpInput
+        length={OTP_LENGTH}
+        onChange={(code) => store.setOtp(code)}
+        onCompleted={(code) => store.setOtp(code)}
+        textColor={fieldText}
+        borderColor={FIELD_BORDER}
+        backgroundColor={fieldFill}
+      />
+    );
+  } else {
+    input = (
+      <TextInput
+        testID="new-password-field"
+        mode="outlined"
+        placeholder={currentLanguage.newPassword}
+        value={newPassword}
+        onChangeText={setNewPassword}
+        secureTextEntry
+        autoComplete="new-password"
+        left={<TextInput.Icon icon="lock" color={ICON_GREY} size={24} />}
+        outlineColor={FIELD_BORDER}
+        activeOutlineColor={FIELD_BORDER}
+        textColor={fieldText}
+        contentStyle={styles.passwordContent}
+        style={[styles.field, { backgroundColor: fieldFill }, direction]}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="forgot-password-screen">
+      <AppBar title={currentLanguage.forgotPassword} />
+      {store.isLoading ? (
+        <LoadingWidget />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap30} />
+          <View style={styles.picture}>
+            <Image source={appImages.verificationBackground} resizeMode="contain" />
+          </View>
+          <View style={styles.gap8} />
+          <Text
+            accessibilityRole="header"
+            style={[
+              boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined }),
+              direction,
+            ]}
+          >
+            {currentLanguage.verification}
+          </Text>
+          <Text
+            testID="step-instruction"
+            style={[secondaryTextStyle({ color: INSTRUCTION_GREY }), styles.centred]}
+          >
+            {step.instruction}
+          </Text>
+          <View style={styles.gap30} />
+          <View style={styles.inputBox}>{input}</View>
+          <View style={styles.gap32} />
+          <Button
+            testID="forgot-password-button"
+            mode="contained"
+            onPress={onPress}
+            style={[styles.button, buildButtonCorner()]}
+            labelStyle={poppins(700)}
+          >
+            {step.button}
+          </Button>
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, padding: 30 },
+  gap8: { height: 8 },
+  gap30: { height: 30 },
+  gap32: { height: 32 },
+  picture: { alignItems: 'center', marginEnd: 50 },
+  centred: { textAlign: 'center' },
+  inputBox: { minHeight: 70 },
+  field: { fontSize: 18, ...poppins(400) },
+  phoneContent: { paddingLeft: 24, paddingRight: 24, paddingTop: 18, paddingBottom: 18 },
+  passwordContent: { paddingLeft: 24, paddingTop: 18, paddingRight: 24, paddingBottom: 17 },
+  button: { alignSelf: 'stretch' },
+});

@@ -7,7 +7,7 @@ import { ApiService } from '../../network/api_service';
 import { createNetworkUtils } from '../../network/network_utils';
 import { toastQueue } from '../../platform/toast';
 import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { useNodeFetch as withNodeFetch } from '../../test/nodeFetch';
+import { withNodeFetch as withNodeFetch } from '../../test/nodeFetch';
 import { ForgotPasswordStore, Status } from './ForgotPasswordStore';
 import { HeldServer } from './heldServer';
 
