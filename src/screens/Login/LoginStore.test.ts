@@ -1,11 +1,11 @@
 import { createNetworkUtils } from '../../network/network_utils';
 import { ApiService } from '../../network/api_service';
-import { Preferences, type PreferenceBackend } from '../../platform/preferences';
 import { toastQueue } from '../../platform/toast';
 import { TokenStore } from '../../service/tokenStore';
 import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { useNodeFetch } from '../../test/nodeFetch';
+import { withNodeFetch } from '../../test/nodeFetch';
 import { sendLoginRequest, type LoginDeps } from './loginDeps';
+import { memoryPreferences, memorySecrets } from './memoryStores';
 import {
   CANNOT_BE_BLANK,
   EMPLOYEE_ID_NOT_EXISTS,
@@ -15,33 +15,7 @@ import {
 } from './LoginStore';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
-useNodeFetch();
-
-/** A preference backend in memory that remembers the order keys were written in. */
-function memoryBackend() {
-  const items = new Map<string, string>();
-  const writes: string[] = [];
-  const backend: PreferenceBackend = {
-    getAllKeys: async () => [...items.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
-    setItem: async (key, value) => {
-      writes.push(key.replace(/^pref:/, ''));
-      items.set(key, value);
-    },
-    removeItem: async (key) => void items.delete(key),
-    multiRemove: async (keys) => keys.forEach((k) => items.delete(k)),
-  };
-  return { backend, writes };
-}
-
-function memorySecrets() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k: string) => items.get(k) ?? null,
-    setItem: async (k: string, v: string) => void items.set(k, v),
-    deleteItem: async (k: string) => void items.delete(k),
-  };
-}
+withNodeFetch();
 
 let server: RecordingServer;
 let online = true;
@@ -52,8 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function setup(overrides: Partial<LoginDeps> = {}, baseUrl = server.url) {
-  const { backend, writes } = memoryBackend();
-  const prefs = new Preferences(backend);
+  const { prefs, writes } = memoryPreferences();
   const tokens = new TokenStore(memorySecrets());
   const net = createNetworkUtils({ baseUrl: server.url, isConnected: async () => online });
   const deps: LoginDeps = {

@@ -1,0 +1,216 @@
+import { ApiService } from '../../network/api_service';
+import { createNetworkUtils } from '../../network/network_utils';
+import { toastQueue } from '../../platform/toast';
+import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
+import { withNodeFetch } from '../../test/nodeFetch';
+import { memoryPreferences } from '../Login/memoryStores';
+import { reportCheckFailure, type DeviceDeps } from './deviceDeps';
+import { CHECK_DELAY_MS, DeviceStore, DeviceVerificationStatus } from './DeviceStore';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+withNodeFetch();
+
+let server: RecordingServer;
+let online = true;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  online = true;
+  server.reset();
+  toastQueue.reset();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+function setup(overrides: Partial<DeviceDeps> = {}) {
+  const { prefs } = memoryPreferences();
+  const api = new ApiService(
+    createNetworkUtils({ baseUrl: server.url, isConnected: async () => online }),
+  );
+  const startLogin = jest.fn();
+  const requestNotificationPermission = jest.fn(async () => true);
+  const deps: DeviceDeps = {
+    prefs,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    getDeviceId: async () => 'phone-1',
+    getDeviceInfo: async () => ({ brand: 'Nova', board: 'kona', model: 'N5', sdkLevel: 33 }),
+    checkDevice: async (type, id) => (await api.checkDevice(type, id)) ?? null,
+    registerDevice: (body) => api.registerDevice(body),
+    startLogin,
+    requestNotificationPermission,
+    reportCheckFailure,
+    ...overrides,
+  };
+  return { store: new DeviceStore(deps), prefs, startLogin, requestNotificationPermission };
+}
+
+/** Runs the check through its 5-second wait against the recording server. */
+async function check(store: DeviceStore): Promise<void> {
+  const done = store.init();
+  await jest.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+  await done;
+}
+
+describe('the device check', () => {
+  test('asks only after the 5-second wait, with "android" and the device id', async () => {
+    const { store } = setup();
+    const done = store.init();
+    expect(store.deviceVerificationStatus).toBe('verifying');
+    await jest.advanceTimersByTimeAsync(CHECK_DELAY_MS - 1);
+    expect(server.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(server.last.method).toBe('GET');
+    expect(server.last.url).toBe('/api/V1/checkDevice?deviceType=android&deviceId=phone-1');
+  });
+
+  test('a phone without an id sends the text "null"', async () => {
+    const { store } = setup({ getDeviceId: async () => null });
+    await check(store);
+    expect(server.last.url).toBe('/api/V1/checkDevice?deviceType=android&deviceId=null');
+  });
+
+  test.each([
+    ['verified', 'verified', envelope('verified'), []],
+    ['VERIFIED in a 400 answer', 'verified', envelope('VERIFIED', 400, 'error', 400), []],
+    [
+      'Not Registered in a 400 answer',
+      'notRegistered',
+      envelope('Not Registered', 400, 'error', 400),
+      [],
+    ],
+    [
+      'already registered',
+      'alreadyRegistered',
+      envelope('already registered with other device'),
+      [],
+    ],
+    ['an unknown text', 'failed', envelope('Device Blocked'), ['Device Blocked']],
+    [
+      'an envelope without data ("null")',
+      'failed',
+      json({ statusCode: 200, status: 'success' }),
+      [],
+    ],
+    [
+      'no envelope (404)',
+      'failed',
+      envelope('verified', 200, 'success', 404),
+      ['Unable to check device status'],
+    ],
+  ])('%s gives %s', async (_case, status, reply, toasts) => {
+    const { store, prefs, startLogin, requestNotificationPermission } = setup();
+    server.reply(reply);
+    await check(store);
+    expect(store.deviceVerificationStatus).toBe(status);
+    expect(toastQueue.history).toEqual(toasts);
+    const trusted = status === 'verified';
+    expect(prefs.getBool('isDeviceVerifiedPref')).toBe(trusted);
+    expect(startLogin).toHaveBeenCalledTimes(trusted ? 1 : 0);
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(trusted ? 1 : 0);
+    expect(store.canCheckAgain).toBe(false);
+  });
+
+  test.each([
+    ['offline', false, ['Oops No Internet']],
+    ['a dropped connection', true, ['Please try again']],
+  ])(
+    '%s leaves the animation for the failed state, which can check again',
+    async (_c, connected, toasts) => {
+      online = connected;
+      // Nothing listens on port 1: the check gets no answer at all.
+      const unreachable = new ApiService(
+        createNetworkUtils({ baseUrl: 'http://127.0.0.1:1', isConnected: async () => online }),
+      );
+      let api = unreachable;
+      const { store } = setup({
+        checkDevice: async (t, id) => (await api.checkDevice(t, id)) ?? null,
+      });
+      await check(store);
+      expect(store.deviceVerificationStatus).toBe('failed');
+      expect(store.canCheckAgain).toBe(true);
+      expect(toastQueue.history).toEqual(toasts);
+
+      api = new ApiService(
+        createNetworkUtils({ baseUrl: server.url, isConnected: async () => true }),
+      );
+      server.reply(envelope('not registered'));
+      const again = store.init();
+      expect(store.deviceVerificationStatus).toBe('verifying');
+      expect(store.canCheckAgain).toBe(false);
+      await jest.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+      await again;
+      expect(store.deviceVerificationStatus).toBe('notRegistered');
+    },
+  );
+
+  test('an answer that cannot be read fails the check with a message', async () => {
+    const { store } = setup();
+    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body: '[1]' });
+    await check(store);
+    expect(store.deviceVerificationStatus).toBe('failed');
+    expect(store.canCheckAgain).toBe(true);
+    expect(toastQueue.history).toEqual(['Unable to check device status']);
+  });
+});
+
+describe('registration', () => {
+  test('sends the six strings and trusts the phone on success in any letter case', async () => {
+    const { store, prefs, startLogin, requestNotificationPermission } = setup();
+    server.reply(envelope(null, 200, 'SUCCESS'));
+    await store.registerDevice();
+    expect(server.last.url).toBe('/api/V1/registerDevice');
+    expect(server.last.body.toString('utf8')).toBe(
+      '{"deviceType":"android","deviceId":"phone-1","brand":"Nova","board":"kona","sdkVersion":"33","model":"N5"}',
+    );
+    expect(toastQueue.history).toEqual(['Device successfully registered']);
+    expect(prefs.getBool('isDeviceVerifiedPref')).toBe(true);
+    expect(startLogin).toHaveBeenCalledTimes(1);
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['a refusal', envelope(null, 200, 'failed'), ['Unable to register device']],
+    ['a 500 answer', envelope(null, 500, 'error', 500), ['Unable to register device']],
+    ['an unreadable answer', { status: 200, body: 'oops' }, []],
+  ])('%s keeps the phone untrusted', async (_case, reply, toasts) => {
+    const { store, prefs, startLogin } = setup();
+    server.reply(reply);
+    store.setDeviceVerificationStatus(DeviceVerificationStatus.notRegistered);
+    await store.registerDevice();
+    expect(toastQueue.history).toEqual(toasts);
+    expect(prefs.getBool('isDeviceVerifiedPref')).toBe(false);
+    expect(startLogin).not.toHaveBeenCalled();
+    expect(store.isLoading).toBe(false);
+    expect(store.deviceVerificationStatus).toBe('notRegistered');
+  });
+
+  test('without a device id nothing is sent', async () => {
+    const { store } = setup({ getDeviceId: async () => null });
+    await store.registerDevice();
+    expect(toastQueue.history).toEqual(['Unable to get device id']);
+    expect(server.requests).toHaveLength(0);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test('a second press while one registration runs sends nothing more', async () => {
+    const { store } = setup();
+    server.reply(envelope(null));
+    const first = store.registerDevice();
+    const second = store.registerDevice();
+    expect(store.isLoading).toBe(true);
+    await Promise.all([first, second]);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+test('the text form names the status', () => {
+  const { store } = setup();
+  expect(store.toString()).toBe(
+    'isLoading: false,\ndeviceVerificationStatus: DeviceVerificationStatus.verifying\n    ',
+  );
+});
