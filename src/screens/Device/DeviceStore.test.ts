@@ -7,7 +7,6 @@ import { memoryPreferences } from '../Login/memoryStores';
 import { reportCheckFailure, type DeviceDeps } from './deviceDeps';
 import { CHECK_DELAY_MS, DeviceStore, DeviceVerificationStatus } from './DeviceStore';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 withNodeFetch();
 
 let server: RecordingServer;

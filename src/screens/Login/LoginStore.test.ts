@@ -14,7 +14,6 @@ import {
   LoginStore,
 } from './LoginStore';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 withNodeFetch();
 
 let server: RecordingServer;
