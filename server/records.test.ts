@@ -94,7 +94,8 @@ test.each([
   ['getLeaveRequests', LeaveRequestModel.fromJson],
 ] as const)('%s holds requests in all three states', async (path, read) => {
   const answer = await server.api('GET', path, { token });
-  const records = list(success(answer.text), read);
+  const reader = read as (json: unknown, path: string) => { id?: number; status?: string };
+  const records = list(success(answer.text), reader);
   expect(new Set(records.map((r) => r.status))).toEqual(
     new Set(['Pending', 'Approved', 'Rejected']),
   );
