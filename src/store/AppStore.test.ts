@@ -1,4 +1,4 @@
-import { reaction, spy } from 'mobx';
+import { getDebugName, reaction, spy } from 'mobx';
 
 import { currentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
@@ -85,13 +85,16 @@ describe('AppStore', () => {
   test('actions and atoms carry the base class name', async () => {
     const names: string[] = [];
     const stop = spy((event) => {
-      if (event.type === 'action' || event.type === 'update') names.push(String(event.name));
+      if ((event.type === 'action' || event.type === 'update') && 'name' in event) {
+        names.push(String(event.name));
+      }
     });
     const store = new AppStore(recordingDeps().deps);
     await store.toggleDarkMode(true);
     stop();
     expect(names).toContain('AppStoreBase.toggleDarkMode');
-    expect(names).toContain('AppStoreBase.isDarkModeOn');
+    expect(getDebugName(store, 'isDarkModeOn')).toBe('AppStoreBase.isDarkModeOn');
+    expect(getDebugName(store, 'getCurrentStatus')).toBe('AppStoreBase.getCurrentStatus');
   });
 
   test('the text form lists 14 members and ends with a line break and four spaces', () => {
