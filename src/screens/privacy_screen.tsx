@@ -1,5 +1,109 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-export function PrivacyScreen() {
-  return <View />;
+import { currentLanguage } from '../locale/current_language';
+import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
+import { apiRepo } from '../network/api_service';
+import { NO_INTERNET } from '../network/network_utils';
+import { isConnected } from '../platform/connectivity';
+import { PageView } from '../platform/webview';
+import { sharedHelper } from '../service/SharedHelper';
+import { appStore } from '../store/AppStore';
+import { AppBar } from '../utils/app_widgets';
+import { argbToCss } from '../utils/colors';
+import { primaryTextStyle } from '../utils/text_styles';
+import { userMessageOf } from './ForgotPassword/userMessage';
+
+/** Where the privacy page's address comes from and where the fetched settings go. */
+export interface PrivacyDeps {
+  getAppSettings(): Promise<AppSettingsModel | undefined>;
+  setAppSettings(settings: AppSettingsModel): void;
 }
+
+const appDeps: PrivacyDeps = {
+  getAppSettings: () => apiRepo.getAppSettings(),
+  setAppSettings: (settings) => sharedHelper.setAppSettings(settings),
+};
+
+/** The page address of freshly fetched settings (empty without any), which are stored too. */
+export async function fetchPrivacyPolicyUrl(deps: PrivacyDeps = appDeps): Promise<string> {
+  const settings = await deps.getAppSettings();
+  if (!settings) return '';
+  deps.setAppSettings(settings);
+  return settings.privacyPolicyUrl ?? '';
+}
+
+export interface PrivacyScreenProps {
+  deps?: PrivacyDeps;
+}
+
+/** The privacy policy page, at the address the server's settings give. */
+export const PrivacyScreen = observer(function PrivacyScreen({ deps }: PrivacyScreenProps) {
+  /** Unknown until the settings have answered. */
+  const [url, setUrl] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [fetchCount, setFetchCount] = useState(0);
+  const [pageLoadCount, setPageLoadCount] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    fetchPrivacyPolicyUrl(deps).then(
+      (address) => current && setUrl(address),
+      (error: unknown) => current && setFailure(userMessageOf(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [deps, fetchCount]);
+
+  const onLoadError = () => {
+    void isConnected().then((online) =>
+      setFailure(online ? currentLanguage.pleaseTryAgain : NO_INTERNET),
+    );
+  };
+
+  // The settings are asked for again only when they never came; otherwise the page reloads.
+  const retry = () => {
+    setFailure(null);
+    if (url === null) setFetchCount((n) => n + 1);
+    else setPageLoadCount((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.screen} testID="privacy-screen">
+      <AppBar title={currentLanguage.privacyPolicy} />
+      {failure !== null ? (
+        <View style={styles.failure} testID="privacy-load-error">
+          <Text style={[primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined })]}>
+            {failure}
+          </Text>
+          <IconButton
+            icon="refresh"
+            mode="contained"
+            size={28}
+            accessibilityLabel={currentLanguage.pleaseTryAgain}
+            iconColor={argbToCss(0xffffffff)}
+            containerColor={argbToCss(0xff512da8)}
+            testID="privacy-retry"
+            onPress={retry}
+          />
+        </View>
+      ) : (
+        <PageView
+          key={pageLoadCount}
+          url={url ?? ''}
+          title={currentLanguage.privacyPolicy}
+          onLoadError={onLoadError}
+          testID="privacy-web-view"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setCurrentLanguage } from '../locale/current_language';
+import { LanguageAr } from '../locale/language_ar';
+import { LanguageEn } from '../locale/language_en';
+import { ApiService } from '../network/api_service';
+import { createNetworkUtils } from '../network/network_utils';
+import { preferences } from '../platform/preferences';
+import { toastQueue } from '../platform/toast';
+import { SharedHelper } from '../service/SharedHelper';
+import { fixtureText } from '../test/fixtures';
+import { envelope, startRecordingServer, type RecordingServer } from '../test/httpServer';
+import { withNodeFetch } from '../test/nodeFetch';
+import { PrivacyScreen, type PrivacyDeps } from './privacy_screen';
+
+withNodeFetch();
+
+let server: RecordingServer;
+let online = true;
+let deps: PrivacyDeps;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  const api = new ApiService(
+    createNetworkUtils({ baseUrl: server.url, isConnected: async () => online }),
+  );
+  const helper = new SharedHelper(api);
+  deps = {
+    getAppSettings: () => api.getAppSettings(),
+    setAppSettings: (settings) => helper.setAppSettings(settings),
+  };
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  online = true;
+  toastQueue.reset();
+  setCurrentLanguage(new LanguageEn());
+  await preferences.clear();
+});
+
+function settingsWith(privacyPolicyUrl: string | null) {
+  const settings = JSON.parse(fixtureText('appSettings')).data;
+  return envelope({ ...settings, privacyPolicyUrl });
+}
+
+const settingsRequests = () =>
+  server.requests.filter((r) => r.url === '/api/V1/settings/getAppSettings');
+
+async function shownPage() {
+  await waitFor(() => expect(settingsRequests()).toHaveLength(1));
+  return screen.findByTestId('privacy-web-view');
+}
+
+test('the page at the fetched address loads, and the settings are stored as a refresh does not', async () => {
+  server.reply(settingsWith('https://rovenda.example/privacy'));
+  await preferences.setBool('isSettingsRefreshed', false);
+  render(<PrivacyScreen deps={deps} />);
+  expect(screen.getByText('Privacy policy')).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.getByTestId('privacy-web-view').props.source).toEqual({
+      uri: 'https://rovenda.example/privacy',
+    }),
+  );
+  expect(screen.getByTestId('privacy-web-view').props.javaScriptEnabled).toBe(false);
+  expect(preferences.getString('privacyPolicyUrlPref')).toBe('https://rovenda.example/privacy');
+  expect(preferences.getInt('locationUpdateIntervalPref')).toBe(
+    JSON.parse(fixtureText('appSettings')).data.locationUpdateInterval,
+  );
+  expect(preferences.getBool('isSettingsRefreshed')).toBe(false);
+});
+
+test.each([
+  { why: 'an empty address', reply: settingsWith('') },
+  {
+    why: 'a plain-http address of another machine',
+    reply: settingsWith('http://rovenda.example/p'),
+  },
+  { why: 'a file address', reply: settingsWith('file:///data/local/secrets.html') },
+  { why: 'no success', reply: envelope(null, 500, 'failure') },
+])('$why leaves the view empty and says nothing', async ({ reply }) => {
+  server.reply(reply);
+  render(<PrivacyScreen deps={deps} />);
+  const view = await shownPage();
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  expect(view.props.source).toBeUndefined();
+  expect(screen.queryByTestId('privacy-load-error')).toBeNull();
+  expect(toastQueue.history).toEqual([]);
+});
+
+test('without a connection the page says so, and a retry fetches the settings again', async () => {
+  setCurrentLanguage(new LanguageAr());
+  online = false;
+  server.reply(settingsWith('https://rovenda.example/privacy'));
+  render(<PrivacyScreen deps={deps} />);
+  expect(screen.getByText('سياسة الخصوصية')).toBeTruthy();
+  expect(await screen.findByText('Oops No Internet')).toBeTruthy();
+  expect(preferences.has('privacyPolicyUrlPref')).toBe(false);
+
+  online = true;
+  fireEvent.press(screen.getByLabelText('إعادة المحاولة'));
+  await waitFor(() =>
+    expect(screen.getByTestId('privacy-web-view').props.source?.uri).toBe(
+      'https://rovenda.example/privacy',
+    ),
+  );
+  expect(settingsRequests()).toHaveLength(1);
+});
+
+test('a page that fails to load is shown as such, and a retry loads the page again', async () => {
+  server.reply(settingsWith('https://rovenda.example/privacy'));
+  render(<PrivacyScreen deps={deps} />);
+  const view = await shownPage();
+  await waitFor(() => expect(view.props.source).toBeDefined());
+  act(() => view.props.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+  expect(await screen.findByText('Please try again')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Please try again'));
+  await waitFor(() =>
+    expect(screen.getByTestId('privacy-web-view').props.source?.uri).toBe(
+      'https://rovenda.example/privacy',
+    ),
+  );
+  expect(settingsRequests()).toHaveLength(1);
+});
