@@ -140,7 +140,7 @@ export class Backend implements ApiContext {
     }
     req.resume();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendRaw(res, 405, 'Method not allowed\n', 'text/plain; charset=utf-8');
+      sendRaw(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
     } else if (path === '/push/events') {
       this.push.attach(res, cors);
     } else if (path === '/privacy-policy') {

@@ -39,7 +39,12 @@ export function send(url: string, method: string, path: string, options: Request
         : undefined;
   const headers: Record<string, string> = {
     Accept: 'application/json',
-    ...(payload ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+    ...(payload
+      ? {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(payload.length),
+        }
+      : {}),
     ...(options.token ? { Authorization: `Bearer ${options.token}`, TenantId: '1' } : {}),
     ...options.headers,
   };

@@ -1,0 +1,75 @@
+import { LiveDay, type Employee } from './live';
+import { startTestServer, type TestServer } from './test/helpers';
+
+async function statusText(server: TestServer, token: string) {
+  return (await server.api('GET', 'manager/getEmployeesStatus', { token })).text;
+}
+
+test('the same seed and clock replay the same day; another seed does not', async () => {
+  const [a, b, c] = await Promise.all([
+    startTestServer({ seed: 11 }),
+    startTestServer({ seed: 11 }),
+    startTestServer({ seed: 12 }),
+  ]);
+  const tokens = await Promise.all([a.signIn(), b.signIn(), c.signIn()]);
+  for (const s of [a, b, c]) s.clock.advance(45_000);
+  const [ta, tb, tc] = await Promise.all([
+    statusText(a, tokens[0]),
+    statusText(b, tokens[1]),
+    statusText(c, tokens[2]),
+  ]);
+  expect(ta).toBe(tb);
+  expect(ta).not.toBe(tc);
+});
+
+test('check-ins, batteries and counts move as time passes', async () => {
+  const server = await startTestServer();
+  const token = await server.signIn();
+  const dashboard = async () =>
+    (await server.api('GET', 'manager/getDashboardData', { token })).json.data;
+  const before = await dashboard();
+  server.clock.advance(2 * 60_000);
+  const after = await dashboard();
+  expect(after.checkedInUsersCount).toBeGreaterThan(before.checkedInUsersCount);
+  expect(after.checkInPendingUsersCount).toBeLessThan(before.checkInPendingUsersCount);
+  expect(after.totalUsersCount).toBe(before.totalUsersCount);
+  const batteries = (d: { users: { device: { batteryPercentage: number } | null }[] }) =>
+    d.users.map((u) => u.device?.batteryPercentage);
+  expect(batteries(after)).not.toEqual(batteries(before));
+  const checkedOut = after.users.filter((u: { checkOutTime: string | null }) => u.checkOutTime);
+  expect(checkedOut.every((u: { checkedInTime: string | null }) => u.checkedInTime)).toBe(true);
+});
+
+test('readings stay in range however long the server runs', () => {
+  const start = new Date(2025, 0, 6, 8, 0).getTime();
+  const staff: Employee[] = Array.from({ length: 25 }, (_, i) => ({
+    accountId: i + 3,
+    employeeId: 100101 + i,
+    name: `E${i}`,
+    phone: {
+      deviceType: 'android',
+      brand: 'b',
+      model: 'm',
+      latitude: 38.9,
+      longitude: -77,
+      address: 'a',
+    },
+  }));
+  const day = new LiveDay(5, start, 3000);
+  for (const elapsed of [0, 3000, 60_000, 3_600_000, 86_400_000, 365 * 86_400_000]) {
+    for (const user of day.users(staff, new Set([3]), start + elapsed)) {
+      const battery = user.device!.batteryPercentage;
+      expect(Number.isInteger(battery) && battery >= 5 && battery <= 100).toBe(true);
+      expect(Math.abs(user.device!.latitude.value - 38.9)).toBeLessThan(0.002);
+      if (user.checkOutTime) expect(user.checkedInTime).not.toBeNull();
+    }
+    const counts = day.counts(staff, new Set([3]), start + elapsed);
+    expect(
+      counts.checkedInUsersCount +
+        counts.absentUsersCount +
+        counts.checkInPendingUsersCount +
+        counts.onLeaveUsersCount,
+    ).toBe(25);
+    expect(counts.onLeaveUsersCount).toBe(1);
+  }
+});
