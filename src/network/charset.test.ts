@@ -1,5 +1,5 @@
 import { DecodeError } from '../models/json';
-import { charsetOf, decodeBody } from './charset';
+import { charsetOf, decodeBody, decodeUtf8 } from './charset';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -34,9 +34,10 @@ describe('decodeBody', () => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
-  test('a long body decodes across chunk boundaries', () => {
-    const text = 'é'.repeat(5000) + 'x'.repeat(9000) + '😀'.repeat(3000);
+  test('a long body decodes across chunk boundaries, by the platform and by our own decoder', () => {
+    const text = 'é'.repeat(5000) + 'x'.repeat(9000) + '😀'.repeat(3000) + 'ليلى';
     expect(decodeBody(utf8(text), undefined)).toBe(text);
+    expect(decodeUtf8(utf8(text))).toBe(text);
   });
 
   test.each([
@@ -52,9 +53,10 @@ describe('decodeBody', () => {
   ])('%s fails the decoding', (_name, body, charset) => {
     const contentType = charset ? `application/json; charset=${charset}` : undefined;
     expect(() => decodeBody(body, contentType)).toThrow(DecodeError);
+    if (charset !== 'us-ascii') expect(() => decodeUtf8(body)).toThrow(DecodeError);
   });
 
-  test('agrees with a fatal platform decoder on every two-byte input', () => {
+  test('our own decoder agrees with a fatal platform decoder on every two-byte input', () => {
     const reference = new TextDecoder('utf-8', { fatal: true });
     const differences: number[][] = [];
     for (let a = 0; a < 256; a++) {
@@ -68,7 +70,7 @@ describe('decodeBody', () => {
         }
         let actual: string | undefined;
         try {
-          actual = decodeBody(input, undefined);
+          actual = decodeUtf8(input);
         } catch {
           actual = undefined;
         }

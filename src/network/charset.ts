@@ -58,7 +58,52 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
       }
       return fromUnits(bytes, 0, bytes.length);
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return strictUtf8()(bytes);
+  }
+}
+
+let chosen: ((bytes: Uint8Array) => string) | undefined;
+
+/**
+ * The platform's fatal decoder where it is really strict (it is native and several times
+ * faster on the web), else our own. Hermes has none; Expo's stand-in is checked like any.
+ */
+function strictUtf8(): (bytes: Uint8Array) => string {
+  if (!chosen) chosen = platformUtf8() ?? decodeUtf8;
+  return chosen;
+}
+
+function platformUtf8(): ((bytes: Uint8Array) => string) | undefined {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const rejects = (...b: number[]) => {
+      try {
+        decoder.decode(Uint8Array.from(b));
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const sample = Uint8Array.from([0xef, 0xbb, 0xbf, 0x61, 0xd9, 0x84, 0xf0, 0x9f, 0x98, 0x80]);
+    const strict =
+      decoder.decode(sample) === 'a\u0644\u{1f600}' &&
+      rejects(0xc0, 0xaf) &&
+      rejects(0xe0, 0x80, 0xaf) &&
+      rejects(0xed, 0xa0, 0x80) &&
+      rejects(0xf4, 0x90, 0x80, 0x80) &&
+      rejects(0x61, 0xe2, 0x82) &&
+      rejects(0xe2, 0x28, 0xa1) &&
+      rejects(0xff);
+    if (!strict) return undefined;
+    return (bytes) => {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        throw invalidUtf8();
+      }
+    };
+  } catch {
+    return undefined;
   }
 }
 
