@@ -250,7 +250,9 @@ async function demoLoginNotes(db: Db, employeeId: string, password: string): Pro
     ];
   }
   if (!(await verifyPassword(password, row.password_hash))) {
-    return ['The demo password was changed since the data was seeded (password reset).'];
+    return [
+      `The stored password of ${employeeId} differs from the demo password (it was reset, or the data was seeded with another one).`,
+    ];
   }
   return [];
 }
