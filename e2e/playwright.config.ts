@@ -12,7 +12,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: jsonOutput ? [['list'], ['json', { outputFile: jsonOutput }]] : 'list',
-  outputDir: '../test-results/e2e',
+  // One folder per build folder, so runs side by side do not clear each other's artifacts.
+  outputDir: `../test-results/${process.env.E2E_WEB_DIR ?? 'dist-e2e'}`,
   use: {
     browserName: 'chromium',
     headless: true,

@@ -15,10 +15,10 @@ export function run(command, args, options = {}) {
 }
 
 export async function runOrExit(command, args, options) {
-  const code = await run(command, args, options);
-  if (code !== 0) {
-    console.error(`\n${command} ${args.join(' ')} failed (exit ${code})`);
-    process.exit(code);
+  const status = await run(command, args, options);
+  if (status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
   }
 }
 

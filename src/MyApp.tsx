@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { recordFatal } from './main';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation';
 import { linking } from './navigation/linking';
+import { LocalizationsProvider } from './locale/app_localizations';
 import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
 import { appStore } from './store/AppStore';
@@ -44,21 +45,23 @@ class ToolkitErrorHook extends Component<{ children: ReactNode }, { failed: numb
 
 /** Fades the old theme's background out over the new one, so the swap is animated. */
 function useThemeFade(background: string) {
-  const previous = useRef(background);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const fadeFrom = useRef(background);
-  useEffect(() => {
-    if (previous.current === background) return;
-    fadeFrom.current = previous.current;
-    previous.current = background;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(background);
+  const [fadeFrom, setFadeFrom] = useState(background);
+  if (shown !== background) {
+    setFadeFrom(shown);
+    setShown(background);
+  }
+  useLayoutEffect(() => {
+    if (fadeFrom === background) return;
     opacity.setValue(1);
     Animated.timing(opacity, {
       toValue: 0,
       duration: THEME_ANIMATION_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [background, opacity]);
-  return { opacity, colour: fadeFrom.current };
+  }, [fadeFrom, background, opacity]);
+  return { opacity, colour: fadeFrom };
 }
 
 /** The root: theme, locale and direction follow `isDarkModeOn` and `selectedLanguageCode`. */
@@ -81,15 +84,17 @@ export const MyApp = observer(function MyApp() {
           {...webLanguageProps(languageCode, direction)}
         >
           <ToolkitErrorHook>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              direction={direction}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Rovenda' }}
-            >
-              <AppNavigator />
-            </NavigationContainer>
+            <LocalizationsProvider locale={{ languageCode }}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction={direction}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Rovenda' }}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </LocalizationsProvider>
           </ToolkitErrorHook>
           <Animated.View
             pointerEvents="none"
