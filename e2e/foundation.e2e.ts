@@ -12,6 +12,8 @@ async function watchFirstSplashFrame(page: import('@playwright/test').Page) {
         direction: getComputedStyle(rootEl).direction,
         lang: rootEl.getAttribute('lang'),
         footerColour: getComputedStyle(splash.lastElementChild as Element).color,
+        footer: splash.lastElementChild?.textContent,
+        logo: splash.querySelector('[aria-label="Rovenda"]') !== null,
       };
       return true;
     };
@@ -36,9 +38,9 @@ test.describe('start-up', () => {
       direction: 'ltr',
       lang: 'en',
       footerColour: 'rgb(90, 92, 94)',
+      footer: 'Code with ❤️ by Quillmarsh',
+      logo: true,
     });
-    await expect(page.getByText('Code with ❤️ by Quillmarsh')).toBeVisible();
-    await expect(page.getByLabel('Rovenda')).toBeVisible();
   });
 
   test('stored dark mode and Arabic are in place in the very first frame', async ({ page }) => {
@@ -50,19 +52,22 @@ test.describe('start-up', () => {
       direction: 'rtl',
       lang: 'ar',
       footerColour: 'rgba(255, 255, 255, 0.54)',
+      footer: 'Code with ❤️ by Quillmarsh',
+      logo: true,
     });
   });
 
   test('toggling dark mode swaps the theme and keeps the navigation stack', async ({ page }) => {
     await page.goto('/');
-    const splash = page.getByTestId('splash-screen');
-    await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await splash.evaluate((el) => ((el as never as { __mark: number }).__mark = 42));
+    // The first start leads to the login screen, whose background follows the mode.
+    const screen = page.getByTestId('login-screen');
+    await expect(screen).toHaveCSS('background-color', 'rgb(235, 242, 247)');
+    await screen.evaluate((el) => ((el as never as { __mark: number }).__mark = 42));
 
     await appHooks(page).toggleDarkMode(true);
 
-    await expect(splash).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-    expect(await splash.evaluate((el) => (el as never as { __mark?: number }).__mark)).toBe(42);
+    await expect(screen).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    expect(await screen.evaluate((el) => (el as never as { __mark?: number }).__mark)).toBe(42);
     const stored = await page.evaluate(() => localStorage.getItem('pref:isDarkModeOnPref'));
     expect(JSON.parse(stored ?? 'null')).toEqual({ k: 'bool', v: true });
   });
