@@ -7,7 +7,7 @@ import { currentLanguage } from '../../locale/current_language';
 import { openAsNewTask } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
-import { AppBar, LoadingWidget, buildButtonCorner } from '../../utils/app_widgets';
+import { ACCENT_BLUE, AppBar, LoadingWidget, buildButtonCorner } from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
 import { argbToCss } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
@@ -177,6 +177,8 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
           <Button
             testID="forgot-password-button"
             mode="contained"
+            buttonColor={argbToCss(ACCENT_BLUE)}
+            textColor={argbToCss(0xffffffff)}
             onPress={onPress}
             style={[styles.button, buildButtonCorner()]}
             labelStyle={poppins(700)}
