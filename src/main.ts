@@ -4,7 +4,7 @@ import { installGlobalErrorHandler } from './platform/errors';
 import { preferences } from './platform/preferences';
 import { push } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './pushNotifications';
-import { tokenStore } from './service/tokenStore';
+import { sharedHelper } from './service/SharedHelper';
 import { startupState } from './startup';
 import { installTestHooks } from './testHooks';
 import { appStore, DARK_MODE_PREF, LANGUAGE_PREF } from './store/AppStore';
@@ -28,7 +28,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
 export async function main(): Promise<void> {
   applyDocumentStyle();
   await step('preferences', () => preferences.load());
-  await step('secure storage', () => tokenStore.load());
+  await step('secure storage', () => sharedHelper.loadSecrets());
   void appStore.toggleDarkMode(preferences.getBool(DARK_MODE_PREF));
   await step('language', () =>
     appStore.setLanguage(

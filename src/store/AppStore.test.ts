@@ -104,7 +104,9 @@ describe('AppStore', () => {
     expect(entries[0]).toBe('isDarkModeOn: false');
     expect(entries[1]).toBe('isHover: false');
     expect(entries[12]).toBe('selectedLanguageCode: en');
-    expect(entries[13]).toMatch(/^getCurrentStatus: /);
+    expect(entries[13]).toBe(
+      'getCurrentStatus: {"status":null,"checkInAt":null,"checkOutAt":null,"userStatus":null}',
+    );
     expect(text.endsWith('\n    ')).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { AppLocalizations } from '../locale/app_localizations';
+import { StatusResponse } from '../models/status/StatusResponse';
 import { setCurrentLanguage } from '../locale/current_language';
 import type { BaseLanguage } from '../locale/languages';
 import { preferences } from '../platform/preferences';
@@ -8,27 +9,6 @@ import { applyStatusBar } from '../platform/statusBar';
 import { markSelectedLanguage } from '../utils/app_data_provider';
 import { setTextStyleDefaults } from '../utils/text_styles';
 import { asyncAction, describeStore } from './storeSupport';
-
-/** The attendance status the app state holds; nothing fills it, only its text form reads it. */
-export class StatusResponse {
-  status: string | null = null;
-  checkInAt: string | null = null;
-  checkOutAt: string | null = null;
-  userStatus: string | null = null;
-
-  toJson(): Record<string, string | null> {
-    return {
-      status: this.status,
-      checkInAt: this.checkInAt,
-      checkOutAt: this.checkOutAt,
-      userStatus: this.userStatus,
-    };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
 
 interface ColourSet {
   scaffoldBackground: number;

@@ -10,6 +10,8 @@ function valueText(value: unknown): string {
     return `0x${value.toString(16).toUpperCase().padStart(8, '0')}`;
   }
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  const record = value as { toJson?: () => unknown };
+  if (typeof record.toJson === 'function') return JSON.stringify(record.toJson());
   return String(value);
 }
 

@@ -4,5 +4,7 @@ const SHOW_MS = 2500;
 
 export function showToast(text: string): void {
   const entry = toastQueue.push(text);
-  setTimeout(() => toastQueue.dismiss(entry.id), SHOW_MS);
+  const timer = setTimeout(() => toastQueue.dismiss(entry.id), SHOW_MS);
+  // Under Node (tests) a pending toast must not keep the process alive.
+  (timer as { unref?: () => void }).unref?.();
 }
