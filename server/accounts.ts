@@ -51,7 +51,8 @@ export function authenticate(db: Db, req: IncomingMessage, now: number, device: 
     throw relogin();
   }
   const tenant = req.headers.tenantid;
-  if (typeof tenant === 'string' && tenant !== String(account.tenant_id)) {
+  // The app sends "0" when it has no tenant id stored.
+  if (typeof tenant === 'string' && tenant !== '0' && tenant !== String(account.tenant_id)) {
     throw new HttpError(403, 'This account does not belong to that tenant', null);
   }
   if (device) {

@@ -186,6 +186,7 @@ const publicRoutes: Record<string, PublicHandler> = {
     }
     let token: string | null = null;
     if (account.status.toLowerCase() === 'active') {
+      ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
       token = newSecret();
       ctx.db
         .prepare(

@@ -106,12 +106,15 @@ describe('bearer tokens', () => {
     expect((await server.api('GET', 'getLeaveTypes', { token })).status).toBe(200);
   });
 
-  test('a token of a wrong tenant is refused without logging out', async () => {
+  test.each([
+    ['another tenant is refused without logging out', '2', 403],
+    ['"0", sent when the app stored none, is accepted', '0', 200],
+  ])('a tenant id of %s', async (_, tenant, status) => {
     const token = await server.signIn();
     const answer = await server.api('GET', 'getLeaveTypes', {
-      headers: { Authorization: `Bearer ${token}`, TenantId: '2' },
+      headers: { Authorization: `Bearer ${token}`, TenantId: tenant },
     });
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(status);
   });
 
   test('moving the account to another phone ends the old phone’s token', async () => {

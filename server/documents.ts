@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import busboy from 'busboy';
 
 import type { Db } from './db';
-import { badRequest, HttpError } from './http';
+import { badRequest, DRAIN_LIMIT, HttpError } from './http';
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
@@ -66,6 +66,15 @@ export function readUpload(req: IncomingMessage): Promise<Buffer> {
       if (problem) reject(problem);
       else if (!file) reject(badRequest('The upload has no file part named "file"'));
       else resolve(file);
+    });
+    let received = 0;
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > DRAIN_LIMIT) req.destroy();
+    });
+    req.on('error', () => reject(badRequest('The upload was cut off')));
+    req.on('close', () => {
+      if (!req.complete) reject(badRequest('The upload was cut off'));
     });
     req.pipe(parser);
   });

@@ -47,6 +47,9 @@ export function failure(res: ServerResponse, error: HttpError): void {
   });
 }
 
+/** Past this much, a refused body is no longer read to its end: the connection is closed. */
+export const DRAIN_LIMIT = 16 * 1024 * 1024;
+
 /** The whole body, refused past `limit` bytes after draining a bounded amount of the rest. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -58,7 +61,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (size > limit) {
         tooLarge = true;
         chunks.length = 0;
-        if (size > limit * 4 + 1_000_000) req.destroy();
+        if (size > DRAIN_LIMIT) req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -68,7 +71,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         ? reject(badRequest(`Request body is too large (at most ${limit} bytes)`))
         : resolve(Buffer.concat(chunks)),
     );
-    req.on('error', reject);
+    req.on('error', () => reject(badRequest('The request was cut off')));
+    req.on('close', () => {
+      if (!req.complete) reject(badRequest('The request was cut off'));
+    });
   });
 }
 
