@@ -61,7 +61,8 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
 const notFound = (message: string) => new HttpError(404, message, null);
 const conflict = (message: string) => new HttpError(409, message, null);
 
-function phoneKey(ctx: ApiContext, phone: string): string {
+/** A phone number as stored: digits only, without the country code. */
+export function phoneKey(ctx: ApiContext, phone: string): string {
   const digits = phone.replace(/[\s().-]/g, '');
   const code = countryCode(ctx);
   return code && digits.startsWith(code) ? digits.slice(code.length) : digits;

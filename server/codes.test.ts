@@ -7,8 +7,9 @@ beforeEach(async () => {
 });
 
 const sendCode = () => server.api('POST', 'forgotPassword', { body: DEMO.phone });
-const sentCode = async () =>
-  (await server.call('GET', `/__test__/otp?phone=${DEMO.phone}`)).json.code as string;
+const sentCode = async (phone = DEMO.phone) =>
+  (await server.call('GET', `/__test__/otp?phone=${encodeURIComponent(phone)}`)).json
+    .code as string;
 const verify = (code: string, phone = DEMO.phone) =>
   server.api('POST', 'verifyOTP', { body: { PhoneNumber: phone, OTP: code } });
 const reset = (password: string, phone = DEMO.phone) =>
@@ -20,6 +21,7 @@ test('the code is texted to the log and opens one password change', async () => 
   expect((await sendCode()).json.status).toBe('success');
   const code = await sentCode();
   expect(code).toMatch(/^\d{4}$/);
+  expect(await sentCode(`+1 ${DEMO.phone}`)).toBe(code);
   expect(server.logs).toContainEqual(expect.stringContaining(`+1${DEMO.phone}`));
   expect(server.logs).toContainEqual(expect.stringContaining(code));
 
