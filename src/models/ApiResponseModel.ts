@@ -14,8 +14,8 @@ export class ApiResponseModel {
     const o = expectObject(json, path);
     const data = o.data;
     return new ApiResponseModel(
-      readInt(o, 'statusCode', path),
-      readText(o, 'status', path),
+      readInt(o.statusCode, 'statusCode', path),
+      readText(o.status, 'status', path),
       data === null ? undefined : data,
     );
   }

@@ -20,11 +20,11 @@ export class DashboardModel {
       o.users == null ? undefined : readList(o.users, childPath(path, 'users'), User.fromJson);
     return new DashboardModel(
       users && Object.freeze(users),
-      readInt(o, 'checkedInUsersCount', path),
-      readInt(o, 'absentUsersCount', path),
-      readInt(o, 'checkInPendingUsersCount', path),
-      readInt(o, 'totalUsersCount', path),
-      readInt(o, 'onLeaveUsersCount', path),
+      readInt(o.checkedInUsersCount, 'checkedInUsersCount', path),
+      readInt(o.absentUsersCount, 'absentUsersCount', path),
+      readInt(o.checkInPendingUsersCount, 'checkInPendingUsersCount', path),
+      readInt(o.totalUsersCount, 'totalUsersCount', path),
+      readInt(o.onLeaveUsersCount, 'onLeaveUsersCount', path),
     );
   }
 }

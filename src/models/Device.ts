@@ -29,16 +29,16 @@ export class Device {
   static fromJson(json: unknown, path = ''): Device {
     const o = expectObject(json, path);
     return new Device(
-      readText(o, 'deviceType', path),
-      readText(o, 'lastUpdatedTime', path),
-      readText(o, 'brand', path),
-      readText(o, 'model', path),
-      readInt(o, 'batteryPercentage', path),
-      readBool(o, 'isGPSOn', path),
-      readBool(o, 'isWifiOn', path),
-      readDecimal(o, 'latitude', path),
-      readDecimal(o, 'longitude', path),
-      readText(o, 'address', path),
+      readText(o.deviceType, 'deviceType', path),
+      readText(o.lastUpdatedTime, 'lastUpdatedTime', path),
+      readText(o.brand, 'brand', path),
+      readText(o.model, 'model', path),
+      readInt(o.batteryPercentage, 'batteryPercentage', path),
+      readBool(o.isGPSOn, 'isGPSOn', path),
+      readBool(o.isWifiOn, 'isWifiOn', path),
+      readDecimal(o.latitude, 'latitude', path),
+      readDecimal(o.longitude, 'longitude', path),
+      readText(o.address, 'address', path),
     );
   }
 

@@ -21,16 +21,16 @@ export class LeaveRequestModel {
   static fromJson(json: unknown, path = ''): LeaveRequestModel {
     const o = expectObject(json, path);
     return new LeaveRequestModel(
-      readInt(o, 'id', path),
-      readText(o, 'fromDate', path),
-      readText(o, 'toDate', path),
-      readText(o, 'leaveType', path),
-      readText(o, 'comments', path),
-      readText(o, 'status', path),
-      readText(o, 'image', path),
-      readText(o, 'createdOn', path),
-      readText(o, 'approvedOn', path),
-      readText(o, 'approvedBy', path),
+      readInt(o.id, 'id', path),
+      readText(o.fromDate, 'fromDate', path),
+      readText(o.toDate, 'toDate', path),
+      readText(o.leaveType, 'leaveType', path),
+      readText(o.comments, 'comments', path),
+      readText(o.status, 'status', path),
+      readText(o.image, 'image', path),
+      readText(o.createdOn, 'createdOn', path),
+      readText(o.approvedOn, 'approvedOn', path),
+      readText(o.approvedBy, 'approvedBy', path),
     );
   }
 

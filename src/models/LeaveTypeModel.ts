@@ -13,9 +13,9 @@ export class LeaveTypeModel {
   static fromJson(json: unknown, path = ''): LeaveTypeModel {
     const o = expectObject(json, path);
     return new LeaveTypeModel(
-      readInt(o, 'id', path),
-      readText(o, 'name', path),
-      readBool(o, 'isImgRequired', path),
+      readInt(o.id, 'id', path),
+      readText(o.name, 'name', path),
+      readBool(o.isImgRequired, 'isImgRequired', path),
     );
   }
 

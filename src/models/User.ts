@@ -16,11 +16,11 @@ export class User {
   static fromJson(json: unknown, path = ''): User {
     const o = expectObject(json, path);
     return new User(
-      readText(o, 'name', path),
-      readInt(o, 'employeeId', path),
-      readText(o, 'checkedInTime', path),
-      readText(o, 'checkOutTime', path),
-      readRecord(o, 'device', path, Device.fromJson),
+      readText(o.name, 'name', path),
+      readInt(o.employeeId, 'employeeId', path),
+      readText(o.checkedInTime, 'checkedInTime', path),
+      readText(o.checkOutTime, 'checkOutTime', path),
+      readRecord(o.device, 'device', path, Device.fromJson),
     );
   }
 

@@ -1,4 +1,4 @@
-import { expectObject, readInt, readTextForm } from './json';
+import { expectObject, readInt, textForm } from './json';
 
 /**
  * The account of a successful login. Its text members hold the text form of whatever the
@@ -24,17 +24,17 @@ export class UserModel {
   static fromJSON(json: unknown, path = ''): UserModel {
     const o = expectObject(json, path);
     return new UserModel(
-      readTextForm(o, 'id'),
-      readTextForm(o, 'firstName'),
-      readTextForm(o, 'lastName'),
-      readTextForm(o, 'avatar'),
-      readTextForm(o, 'gender'),
-      readTextForm(o, 'address'),
-      readTextForm(o, 'phoneNumber'),
-      readTextForm(o, 'alternateNumber'),
-      readTextForm(o, 'status'),
-      readTextForm(o, 'token'),
-      readInt(o, 'tenantId', path),
+      textForm(o.id),
+      textForm(o.firstName),
+      textForm(o.lastName),
+      textForm(o.avatar),
+      textForm(o.gender),
+      textForm(o.address),
+      textForm(o.phoneNumber),
+      textForm(o.alternateNumber),
+      textForm(o.status),
+      textForm(o.token),
+      readInt(o.tenantId, 'tenantId', path),
     );
   }
 }

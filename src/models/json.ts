@@ -114,15 +114,13 @@ export function expectObject(value: unknown, path: string): JsonObject {
   throw new DecodeError(path, `expected object, got ${kindName(value)}`);
 }
 
-export function readText(obj: JsonObject, key: string, path: string): string | undefined {
-  const v = obj[key];
+export function readText(v: unknown, key: string, path: string): string | undefined {
   if (typeof v === 'string') return v;
   if (v == null) return undefined;
   throw mismatch(path, key, 'text', v);
 }
 
-export function readBool(obj: JsonObject, key: string, path: string): boolean | undefined {
-  const v = obj[key];
+export function readBool(v: unknown, key: string, path: string): boolean | undefined {
   if (typeof v === 'boolean') return v;
   if (v == null) return undefined;
   throw mismatch(path, key, 'bool', v);
@@ -135,8 +133,7 @@ function numberOf(v: unknown): number | undefined {
 }
 
 /** An integer member; a decimal with no fractional part (80.0) is accepted as that integer. */
-export function readInt(obj: JsonObject, key: string, path: string): number | undefined {
-  const v = obj[key];
+export function readInt(v: unknown, key: string, path: string): number | undefined {
   const n = numberOf(v);
   if (n !== undefined && Number.isInteger(n)) return n;
   if (v == null) return undefined;
@@ -144,8 +141,7 @@ export function readInt(obj: JsonObject, key: string, path: string): number | un
 }
 
 /** A decimal member; an integer (12) is accepted as the decimal 12.0. */
-export function readDecimal(obj: JsonObject, key: string, path: string): number | undefined {
-  const v = obj[key];
+export function readDecimal(v: unknown, key: string, path: string): number | undefined {
   const n = numberOf(v);
   if (n !== undefined && Number.isFinite(n)) return n;
   if (v == null) return undefined;
@@ -156,8 +152,7 @@ export function readDecimal(obj: JsonObject, key: string, path: string): number 
  * A member of either number kind, keeping the kind it was written with. After a plain
  * `JSON.parse` the written kind is gone, and an integral value counts as an integer.
  */
-export function readNumber(obj: JsonObject, key: string, path: string): JsonNumber | undefined {
-  const v = obj[key];
+export function readNumber(v: unknown, key: string, path: string): JsonNumber | undefined {
   if (v instanceof JsonNumber) {
     if (Number.isFinite(v.value) && (!v.isInteger || Number.isInteger(v.value))) return v;
   } else if (typeof v === 'number' && Number.isFinite(v)) {
@@ -170,12 +165,11 @@ export function readNumber(obj: JsonObject, key: string, path: string): JsonNumb
 
 /** A nested record; absent when the key is missing or null. */
 export function readRecord<T>(
-  obj: JsonObject,
+  v: unknown,
   key: string,
   path: string,
   read: (json: unknown, path: string) => T,
 ): T | undefined {
-  const v = obj[key];
   if (v == null) return undefined;
   return read(v, childPath(path, key));
 }
@@ -201,10 +195,6 @@ export function textForm(value: unknown): string {
   if (value == null) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return writeJson(value as JsonOut);
-}
-
-export function readTextForm(obj: JsonObject, key: string): string {
-  return textForm(obj[key]);
 }
 
 function writeNumber(value: number, isInteger: boolean): string {

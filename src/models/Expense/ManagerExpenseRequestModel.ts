@@ -26,14 +26,14 @@ export class ManagerExpenseRequestModel {
   static fromJson(json: unknown, path = ''): ManagerExpenseRequestModel {
     const o = expectObject(json, path);
     return new ManagerExpenseRequestModel(
-      readInt(o, 'id', path),
-      readText(o, 'employeeName', path),
-      readInt(o, 'employeeId', path),
-      readText(o, 'type', path),
-      readText(o, 'date', path),
-      readDecimal(o, 'amount', path),
-      readDecimal(o, 'approvedAmount', path),
-      readText(o, 'status', path),
+      readInt(o.id, 'id', path),
+      readText(o.employeeName, 'employeeName', path),
+      readInt(o.employeeId, 'employeeId', path),
+      readText(o.type, 'type', path),
+      readText(o.date, 'date', path),
+      readDecimal(o.amount, 'amount', path),
+      readDecimal(o.approvedAmount, 'approvedAmount', path),
+      readText(o.status, 'status', path),
     );
   }
 

@@ -18,13 +18,13 @@ export class ManagerLeaveRequestModel {
   static fromJson(json: unknown, path = ''): ManagerLeaveRequestModel {
     const o = expectObject(json, path);
     return new ManagerLeaveRequestModel(
-      readInt(o, 'id', path),
-      readText(o, 'employeeName', path),
-      readInt(o, 'employeeId', path),
-      readText(o, 'fromDate', path),
-      readText(o, 'toDate', path),
-      readText(o, 'status', path),
-      readText(o, 'type', path),
+      readInt(o.id, 'id', path),
+      readText(o.employeeName, 'employeeName', path),
+      readInt(o.employeeId, 'employeeId', path),
+      readText(o.fromDate, 'fromDate', path),
+      readText(o.toDate, 'toDate', path),
+      readText(o.status, 'status', path),
+      readText(o.type, 'type', path),
     );
   }
 

@@ -19,14 +19,14 @@ export class AppSettingsModel {
   static fromJson(json: unknown, path = ''): AppSettingsModel {
     const o = expectObject(json, path);
     return new AppSettingsModel(
-      readText(o, 'appVersion', path),
-      readText(o, 'locationUpdateIntervalType', path),
-      readNumber(o, 'locationUpdateInterval', path),
-      readText(o, 'currency', path),
-      readText(o, 'currencySymbol', path),
-      readText(o, 'privacyPolicyUrl', path),
-      readText(o, 'distanceUnit', path),
-      readText(o, 'countryPhoneCode', path),
+      readText(o.appVersion, 'appVersion', path),
+      readText(o.locationUpdateIntervalType, 'locationUpdateIntervalType', path),
+      readNumber(o.locationUpdateInterval, 'locationUpdateInterval', path),
+      readText(o.currency, 'currency', path),
+      readText(o.currencySymbol, 'currencySymbol', path),
+      readText(o.privacyPolicyUrl, 'privacyPolicyUrl', path),
+      readText(o.distanceUnit, 'distanceUnit', path),
+      readText(o.countryPhoneCode, 'countryPhoneCode', path),
     );
   }
 
