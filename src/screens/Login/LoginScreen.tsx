@@ -17,6 +17,7 @@ import {
 import { appImages } from '../../utils/assets';
 import { argbToCss } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
+import { POPPINS_REGULAR } from '../../utils/fonts';
 import { boldTextStyle, defaultBoxShadow, primaryTextStyle } from '../../utils/text_styles';
 import { LoginStore } from './LoginStore';
 
@@ -151,7 +152,8 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 50, height: 50 },
   card: { width: 300, padding: 14, borderRadius: 12 },
-  fieldText: { fontSize: 18, fontFamily: 'Regular' },
+  // The app's regular face; a family named "Regular" exists on no platform here.
+  fieldText: { fontSize: 18, fontFamily: POPPINS_REGULAR },
   loginButton: { width: 150, alignSelf: 'center' },
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
   privacyLink: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 16 },
