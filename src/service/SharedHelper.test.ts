@@ -90,7 +90,10 @@ describe('logout', () => {
     helper.logout();
     await settle();
     expect(preferences.has('isLoggedInPref')).toBe(false);
-    expect(recordedErrors.at(-1)).toMatchObject({ fatal: false, context: 'push topic unsubscribe' });
+    expect(recordedErrors.at(-1)).toMatchObject({
+      fatal: false,
+      context: 'push topic unsubscribe',
+    });
   });
 });
 
