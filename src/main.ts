@@ -1,5 +1,5 @@
 import { crashReporter } from './platform/crash';
-import { applyDocumentStyle } from './platform/document';
+import { applyDocumentStyle, resetStartAddress } from './platform/document';
 import { installGlobalErrorHandler } from './platform/errors';
 import { preferences } from './platform/preferences';
 import { push } from './platform/push';
@@ -27,6 +27,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
 
 export async function main(): Promise<void> {
   applyDocumentStyle();
+  resetStartAddress();
   await step('preferences', () => preferences.load());
   await step('secure storage', () => sharedHelper.loadSecrets());
   void appStore.toggleDarkMode(preferences.getBool(DARK_MODE_PREF));

@@ -1,8 +1,4 @@
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { DeviceVerificationScreen } from '../screens/Device/DeviceVerificationScreen';
@@ -11,16 +7,11 @@ import { LoginScreen } from '../screens/Login/LoginScreen';
 import { NavigationScreen } from '../screens/navigation_screen';
 import { PrivacyScreen } from '../screens/privacy_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { pageTransition } from '../utils/app_theme';
 import { installSessionExpiryHandler } from './sessionExpiry';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-/** Every push and pop opens upwards from the bottom edge, the web included. */
-export const pageTransition: StackNavigationOptions = {
-  ...TransitionPresets.RevealFromBottomAndroid,
-  animation: 'reveal_from_bottom',
-};
 
 const screenOptions: StackNavigationOptions = { headerShown: false, ...pageTransition };
 

@@ -5,8 +5,6 @@ import type { RootStackParamList } from './types';
 /** Gives each screen an address on the web, so the browser's Back pops like Android's. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // Every start begins at the splash screen, whatever address the page was reloaded on.
-  getInitialURL: () => null,
   config: {
     initialRouteName: 'SplashScreen',
     screens: {

@@ -8,3 +8,12 @@ export function applyDocumentStyle(): void {
     'html, body { overscroll-behavior: none; } * { -webkit-tap-highlight-color: transparent; }';
   document.head.appendChild(style);
 }
+
+/**
+ * Every start begins at the splash screen: an address left from before a reload would
+ * otherwise mount that screen for a moment before the splash decides where to go.
+ */
+export function resetStartAddress(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+}
