@@ -59,8 +59,8 @@ test.describe('start-up', () => {
 
   test('toggling dark mode swaps the theme and keeps the navigation stack', async ({ page }) => {
     await page.goto('/');
-    // The first start leads to the login screen, whose background follows the mode.
-    const screen = page.getByTestId('login-screen');
+    // The first start leads to the login screen, whose card follows the mode.
+    const screen = page.getByTestId('login-card');
     await expect(screen).toHaveCSS('background-color', 'rgb(235, 242, 247)');
     await screen.evaluate((el) => ((el as never as { __mark: number }).__mark = 42));
 

@@ -77,6 +77,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
             defaultBoxShadow(),
             { backgroundColor: argbToCss(appStore.scaffoldBackground ?? 0xffebf2f7) },
           ]}
+          testID="login-card"
         >
           <Text style={[primaryTextStyle(), textDirectionStyle()]}>{HEADING}</Text>
           <View style={styles.gap10} />
