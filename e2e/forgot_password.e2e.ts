@@ -74,10 +74,11 @@ test.describe('password reset', () => {
   }) => {
     const reset = new ForgotPasswordPage(page);
     await reset.openFromLogin();
-    // A browser may send a POST again on a dropped reused connection; drop every try.
+    // The browser sends a POST again on each of its idle connections that drops it (up to
+    // six per host); drop every try.
     await backend.control('/__test__/faults', {
       path: '/api/V1/forgotPassword',
-      count: 5,
+      count: 50,
       drop: true,
     });
     await reset.phoneField().fill(MANAGER_PHONE);

@@ -34,7 +34,8 @@ test.describe('privacy policy page', () => {
   });
 
   test('a page that does not load says so and loads on retry', async ({ page, backend }) => {
-    await backend.control('/__test__/faults', { path: '/privacy-policy', count: 5, drop: true });
+    // The browser retries a dropped request on each idle connection; drop every try.
+    await backend.control('/__test__/faults', { path: '/privacy-policy', count: 50, drop: true });
     const privacy = new PrivacyPage(page);
     await privacy.openFromLogin();
     await expect(privacy.loadError()).toContainText('Please try again');
