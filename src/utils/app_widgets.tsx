@@ -443,3 +443,6 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { textAlign: 'center' },
 });
+
+/** Every scrolling view spreads these: no overscroll glow or stretch anywhere. */
+export const noOverscroll = { overScrollMode: 'never', bounces: false } as const;

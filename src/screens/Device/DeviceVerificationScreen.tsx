@@ -7,7 +7,7 @@ import { currentLanguage } from '../../locale/current_language';
 import type { BaseLanguage } from '../../locale/languages';
 import { openAsNewTask } from '../../navigation';
 import { appStore } from '../../store/AppStore';
-import { AppBar, AppButton } from '../../utils/app_widgets';
+import { AppBar, AppButton, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations, appImages } from '../../utils/assets';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { DeviceStore, DeviceVerificationStatus } from './DeviceStore';
@@ -130,7 +130,7 @@ export const DeviceVerificationScreen = observer(function DeviceVerificationScre
   return (
     <View style={styles.screen} testID="device-verification-screen">
       <AppBar title={language.deviceVerification} showBack={false} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView {...noOverscroll} contentContainerStyle={styles.column}>
         <Visual status={status} />
         <View style={styles.gap10} />
         <View style={styles.texts}>

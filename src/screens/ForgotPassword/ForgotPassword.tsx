@@ -7,7 +7,13 @@ import { currentLanguage } from '../../locale/current_language';
 import { openAsNewTask } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
-import { ACCENT_BLUE, AppBar, LoadingWidget, buildButtonCorner } from '../../utils/app_widgets';
+import {
+  ACCENT_BLUE,
+  AppBar,
+  LoadingWidget,
+  buildButtonCorner,
+  noOverscroll,
+} from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
 import { argbToCss } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
@@ -150,7 +156,11 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
       {store.isLoading ? (
         <LoadingWidget />
       ) : (
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...noOverscroll}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.gap30} />
           <View style={styles.picture}>
             <Image source={appImages.verificationBackground} resizeMode="contain" />

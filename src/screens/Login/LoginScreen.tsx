@@ -13,6 +13,7 @@ import {
   LinkText,
   loadingWidgetMaker,
   newEditTextDecoration,
+  noOverscroll,
 } from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
 import { argbToCss } from '../../utils/colors';
@@ -56,6 +57,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
 
   return (
     <ScrollView
+      {...noOverscroll}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
