@@ -103,9 +103,9 @@ describe('every endpoint: method, path, headers and body bytes', () => {
     ],
     [
       'checkDevice',
-      (a) => a.checkDevice('android', 'a b&c=d/é'),
+      (a) => a.checkDevice('android', "a b&c=d/é!'()*+~"),
       'GET',
-      '/api/V1/checkDevice?deviceType=android&deviceId=a%20b%26c%3Dd%2F%C3%A9',
+      '/api/V1/checkDevice?deviceType=android&deviceId=a%20b%26c%3Dd%2F%C3%A9%21%27%28%29%2A%2B~',
       null,
     ],
     [

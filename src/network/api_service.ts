@@ -39,6 +39,14 @@ export type RegisterDeviceBody = Body<
 >;
 export type ResetPasswordBody = Body<'phoneNumber' | 'password'>;
 
+/** UTF-8 percent-encoding; unlike `encodeURIComponent`, the reserved !'()* are escaped too. */
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 /** The wire object: `keys` in this order, absent members as null. */
 function pick<T extends object>(body: T, keys: readonly (keyof T & string)[]): JsonOut {
   const wire: Record<string, JsonOut> = {};
@@ -135,7 +143,7 @@ export class ApiService {
    * envelope has no data, nothing when there is no envelope.
    */
   async checkDevice(deviceType: string, deviceId: string): Promise<string | undefined> {
-    const query = `deviceType=${encodeURIComponent(deviceType)}&deviceId=${encodeURIComponent(deviceId)}`;
+    const query = `deviceType=${encodeQueryValue(deviceType)}&deviceId=${encodeQueryValue(deviceId)}`;
     const envelope = this.net.handleResponse(await this.net.getRequestWithQuery(query));
     return envelope ? textForm(envelope.data) : undefined;
   }
