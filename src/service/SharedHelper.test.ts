@@ -83,17 +83,25 @@ describe('logout', () => {
     expect(toastQueue.history).toEqual(['إثبات إنصراف بنجاح']);
   });
 
-  test('a failing push service does not stop the clearing', async () => {
+  const noPlayServices = () => new Error('no play services');
+  test.each([
+    ['rejects', () => Promise.reject(noPlayServices())],
+    [
+      'throws before giving a promise',
+      () => {
+        throw noPlayServices();
+      },
+    ],
+  ])('a push service that %s does not stop the clearing or the toast', async (_name, fail) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValue(new Error('no play services'));
+    jest.spyOn(push, 'unsubscribeFromTopic').mockImplementation(fail);
+    jest.spyOn(push, 'deleteToken').mockImplementation(fail);
     await preferences.setBool('isLoggedInPref', true);
     helper.logout();
+    expect(toastQueue.history).toEqual(['Logged out successfully']);
     await settle();
     expect(preferences.has('isLoggedInPref')).toBe(false);
-    expect(recordedErrors.at(-1)).toMatchObject({
-      fatal: false,
-      context: 'push topic unsubscribe',
-    });
+    expect(recordedErrors.at(-1)).toMatchObject({ fatal: false, context: 'push token delete' });
   });
 });
 
@@ -215,6 +223,18 @@ describe('push registration', () => {
       '/api/V1/messagingToken',
       '{"DeviceType":"Android","Token":"fcm-7"}',
     ]);
+  });
+
+  test('a push service that throws at once still leaves the four flags set', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fail = () => {
+      throw new Error('no default app');
+    };
+    jest.spyOn(push, 'getToken').mockImplementation(fail);
+    jest.spyOn(push, 'subscribeToTopic').mockImplementation(fail);
+    expect(() => helper.addFirebaseToken()).not.toThrow();
+    const flags = ['notiAnnouncementPref', 'notiChatPref', 'notiAttendancePref', 'notiGeneralPref'];
+    expect(flags.map((key) => preferences.getBool(key))).toEqual(Array(4).fill(true));
   });
 
   test('without a push token nothing is sent, and the flags are set all the same', async () => {

@@ -1,10 +1,9 @@
 import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
 import { apiRepo, type ApiService } from '../network/api_service';
-import { crashReporter } from '../platform/crash';
 import { device } from '../platform/device';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
-import { clearLoginState } from './loginState';
+import { bestEffort, clearLoginState } from './loginState';
 import { PUSH_TOPICS } from './preference_keys';
 import { tokenStore } from './tokenStore';
 
@@ -14,11 +13,6 @@ const TOPIC_FLAGS = [
   'notiAttendancePref',
   'notiGeneralPref',
 ] as const;
-
-/** Writes that are started and not waited for still report a failure. */
-function started(what: string, write: Promise<unknown>): void {
-  write.catch((error: unknown) => crashReporter.recordError(error, false, what));
-}
 
 /** The login state, push registration, device id and server settings kept on the phone. */
 export class SharedHelper {
@@ -40,12 +34,11 @@ export class SharedHelper {
   }
 
   addFirebaseToken(): void {
-    started(
-      'push registration',
+    bestEffort('push registration', () =>
       push.getToken().then((token) => (token ? this.api.addFirebaseToken(token) : undefined)),
     );
-    for (const topic of PUSH_TOPICS) started('push topic', push.subscribeToTopic(topic));
-    for (const key of TOPIC_FLAGS) started(key, preferences.setBool(key, true));
+    for (const topic of PUSH_TOPICS) bestEffort('push topic', () => push.subscribeToTopic(topic));
+    for (const key of TOPIC_FLAGS) bestEffort(key, () => preferences.setBool(key, true));
   }
 
   async getDeviceId(): Promise<string | undefined> {
@@ -60,7 +53,7 @@ export class SharedHelper {
   /** An absent member writes nothing, so its key keeps the earlier value. */
   setAppSettings(settings: AppSettingsModel): void {
     const text = (key: string, value: string | undefined) => {
-      if (value !== undefined) started(key, preferences.setString(key, value));
+      if (value !== undefined) bestEffort(key, () => preferences.setString(key, value));
     };
     text('appVersionPref', settings.appVersion);
     text('privacyPolicyUrlPref', settings.privacyPolicyUrl);
@@ -68,8 +61,7 @@ export class SharedHelper {
     const interval = settings.locationUpdateInterval;
     if (interval) {
       const key = 'locationUpdateIntervalPref';
-      started(
-        key,
+      bestEffort(key, () =>
         interval.isInteger
           ? preferences.setInt(key, interval.value)
           : preferences.setDouble(key, interval.value),
@@ -85,7 +77,7 @@ export class SharedHelper {
     const settings = await this.api.getAppSettings();
     if (!settings) return;
     this.setAppSettings(settings);
-    started('isSettingsRefreshed', preferences.setBool('isSettingsRefreshed', true));
+    bestEffort('isSettingsRefreshed', () => preferences.setBool('isSettingsRefreshed', true));
   }
 
   getFullName(): string {

@@ -6,8 +6,14 @@ import { toast } from '../platform/toast';
 import { PUSH_TOPICS } from './preference_keys';
 import { tokenStore } from './tokenStore';
 
-function bestEffort(what: string, run: () => Promise<unknown>): void {
-  run().catch((error: unknown) => crashReporter.recordError(error, false, what));
+/** Reports a failure, thrown or rejected; native modules may throw before giving a promise. */
+export function bestEffort(what: string, run: () => Promise<unknown>): void {
+  const report = (error: unknown) => crashReporter.recordError(error, false, what);
+  try {
+    run().catch(report);
+  } catch (error) {
+    report(error);
+  }
 }
 
 /**
