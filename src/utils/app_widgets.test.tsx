@@ -18,7 +18,9 @@ import {
   buildRoundedCorner,
   buildShimmer,
   buttonPadding,
+  editTextDecoration,
   newEditTextDecoration,
+  textInputDecoration,
 } from './app_widgets';
 
 beforeEach(() => {
@@ -146,6 +148,30 @@ describe('rounded shapes', () => {
   ])('%s has corners of radius %d', (_, radius, shape) => {
     expect(shape).toEqual({ borderRadius: radius });
   });
+});
+
+describe('the outlined decorations of radius 20', () => {
+  test.each([
+    [true, 'rgba(255, 255, 255, 1)'],
+    [false, 'rgba(33, 33, 33, 1)'],
+  ])(
+    'dark mode %s: label in the primary text style (%s), resting or focused',
+    async (dark, colour) => {
+      await act(() => appStore.toggleDarkMode(dark));
+      for (const decoration of [
+        textInputDecoration('Enter remarks', 'format-list-bulleted'),
+        editTextDecoration('Enter remarks'),
+      ]) {
+        const { unmount } = render(<DecoratedTextInput decoration={decoration} testID="field" />);
+        for (const state of ['active', 'inactive']) {
+          const label = screen.getByTestId(`field-label-${state}`);
+          const inner = label.findAll((node) => node.props.children === 'Enter remarks');
+          expect(flatten(inner.at(-1)?.props.style)).toMatchObject({ color: colour, fontSize: 16 });
+        }
+        unmount();
+      }
+    },
+  );
 });
 
 describe('newEditTextDecoration', () => {

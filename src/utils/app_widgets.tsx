@@ -27,7 +27,7 @@ import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from './app_theme';
 import { argbToCss, withOpacity } from './colors';
 import { isRtl, textDirectionStyle } from './direction';
-import { boldTextStyle } from './text_styles';
+import { boldTextStyle, primaryTextStyle } from './text_styles';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -269,7 +269,8 @@ export function textInputDecoration(label: string, symbol: IconSource): TextFiel
   const iconColour = storeColour(appStore.iconColor);
   return {
     mode: 'outlined',
-    label,
+    // Paper would grey the resting label; these fields keep it in the primary text style.
+    label: <Text style={primaryTextStyle()}>{label}</Text>,
     left: symbolOf(symbol, iconColour),
     outlineColor: iconColour,
     activeOutlineColor: iconColour,
