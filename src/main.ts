@@ -31,11 +31,8 @@ export async function main(): Promise<void> {
   await step('preferences', () => preferences.load());
   await step('secure storage', () => sharedHelper.loadSecrets());
   void appStore.toggleDarkMode(preferences.getBool(DARK_MODE_PREF));
-  await step('language', () =>
-    appStore.setLanguage(
-      preferences.has(LANGUAGE_PREF) ? preferences.getString(LANGUAGE_PREF) : 'en',
-    ),
-  );
+  // A value of another kind under the key counts as absent, like a missing one.
+  await step('language', () => appStore.setLanguage(preferences.getString(LANGUAGE_PREF, 'en')));
   setDefaultCornerRadius(10);
   await step('push service', () => push.initialize());
   await step('background push handler', () =>
