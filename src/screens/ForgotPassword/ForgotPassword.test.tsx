@@ -117,7 +117,13 @@ test('a failed request ends the loading and shows the step again with its messag
   fireEvent.changeText(screen.getByTestId('otp-box-0'), '1111');
   press('Verify OTP');
   await waitFor(() => expect(toastQueue.history).toContain('Wrong OTP'));
-  expect(screen.getByTestId('otp-input')).toBeTruthy();
+  // The boxes come back holding the code that another press would send.
+  expect([0, 1, 2, 3].map((i) => screen.getByTestId(`otp-box-${i}`).props.value)).toEqual([
+    '1',
+    '1',
+    '1',
+    '1',
+  ]);
 });
 
 test('the page reads in Arabic when Arabic is chosen', async () => {

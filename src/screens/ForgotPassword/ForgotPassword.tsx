@@ -123,6 +123,8 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
     input = (
       <OtpInput
         length={OTP_LENGTH}
+        // The boxes come back after each check; they show the code that a press would send.
+        initialCode={store.otp ?? ''}
         onChange={(code) => store.setOtp(code)}
         onCompleted={(code) => store.setOtp(code)}
         textColor={fieldText}

@@ -5,6 +5,8 @@ import { poppins } from '../../utils/fonts';
 
 export interface OtpInputProps {
   length: number;
+  /** The code the boxes start with. */
+  initialCode?: string;
   /** The code entered so far, after every change. */
   onChange(code: string): void;
   /** Once every box holds a digit. */
@@ -17,13 +19,16 @@ export interface OtpInputProps {
 /** One box per digit; typing moves on, deleting in an empty box moves back. */
 export function OtpInput({
   length,
+  initialCode = '',
   onChange,
   onCompleted,
   textColor,
   borderColor,
   backgroundColor,
 }: OtpInputProps) {
-  const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
+  const [digits, setDigits] = useState<string[]>(() =>
+    Array.from({ length }, (_, i) => initialCode.replace(/\D/g, '')[i] ?? ''),
+  );
   const boxes = useRef<(TextInput | null)[]>([]);
 
   const update = (next: string[], focusIndex: number | null) => {
