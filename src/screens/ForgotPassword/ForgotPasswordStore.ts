@@ -13,11 +13,15 @@ import { asyncAction, describeStore } from '../../store/storeSupport';
 import { userMessageOf } from './userMessage';
 
 /** The steps of the reset page. */
-export enum Status {
-  start = 'start',
-  otp = 'otp',
-  verified = 'verified',
-}
+export const Status = {
+  start: 'start',
+  otp: 'otp',
+  verified: 'verified',
+} as const;
+
+// The value and its type share the name, as an enumeration would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Status = (typeof Status)[keyof typeof Status];
 
 export function statusText(status: Status): string {
   return `Status.${status}`;
