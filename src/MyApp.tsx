@@ -23,23 +23,30 @@ import {
 import { argbToCss } from './utils/colors';
 
 export const THEME_ANIMATION_MS = 200;
+export const MAX_TREE_RETRIES = 3;
 
 /** Errors the toolkit reports while rendering go to the crash service; the app goes on. */
-class ToolkitErrorHook extends Component<{ children: ReactNode }, { failed: number }> {
-  state = { failed: 0 };
+export class ToolkitErrorHook extends Component<
+  { children: ReactNode },
+  { failed: boolean; retries: number }
+> {
+  state = { failed: false, retries: 0 };
 
+  // Without a state change here React would render the failing tree again and give up the root.
   static getDerivedStateFromError() {
-    return null;
+    return { failed: true };
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
     recordFatal(error, info.componentStack ?? undefined);
-    // Render the tree again once; a screen that keeps failing is left to its own boundary.
-    this.setState((s) => ({ failed: s.failed + 1 }));
+    // Build the tree afresh; one that keeps failing stays empty.
+    if (this.state.retries < MAX_TREE_RETRIES) {
+      this.setState((s) => ({ failed: false, retries: s.retries + 1 }));
+    }
   }
 
   render() {
-    return this.state.failed > 3 ? null : this.props.children;
+    return this.state.failed ? null : this.props.children;
   }
 }
 

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MAX_TREE_RETRIES, ToolkitErrorHook } from './MyApp';
+import { recordedErrors } from './platform/crash';
+
+function failingMounts(times: number) {
+  let left = times;
+  return function Screen() {
+    if (left > 0) {
+      left--;
+      throw new Error('render failed');
+    }
+    return <Text>screen</Text>;
+  };
+}
+
+describe('ToolkitErrorHook', () => {
+  beforeEach(() => {
+    recordedErrors.length = 0;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    // React renders a failing tree more than once before the boundary hears of it.
+    ['a tree that fails for a while is recorded and built again', 4, 1, 'screen'],
+    [
+      'a tree that keeps failing is recorded each time and left empty',
+      100,
+      1 + MAX_TREE_RETRIES,
+      null,
+    ],
+  ])('%s', (_, failures, recorded, shown) => {
+    const Screen = failingMounts(failures);
+    render(
+      <ToolkitErrorHook>
+        <Screen />
+      </ToolkitErrorHook>,
+    );
+    expect(recordedErrors).toHaveLength(recorded);
+    expect(recordedErrors.every((r) => r.fatal)).toBe(true);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.toJSON()).toBeNull();
+  });
+});
