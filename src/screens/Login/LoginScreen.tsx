@@ -67,11 +67,9 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
         <View style={styles.brandRow}>
           <Image source={appImages.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           <View style={styles.gap5} />
-          <View>
-            <Text style={boldTextStyle({ size: 25, weight: 500 })}>{PRODUCT_NAME}</Text>
-            <Text style={[primaryTextStyle(), textDirectionStyle()]}>{SUBTITLE}</Text>
-          </View>
+          <Text style={boldTextStyle({ size: 25, weight: 500 })}>{PRODUCT_NAME}</Text>
         </View>
+        <Text style={primaryTextStyle()}>{SUBTITLE}</Text>
         <View style={styles.gap20} />
         <View
           style={[
