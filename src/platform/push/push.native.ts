@@ -32,6 +32,20 @@ function toMessage(m: RemoteMessage): PushMessage {
   };
 }
 
+// The push service may start this process for a message before start-up has registered the
+// app's handler; take the message at once and hand it over when the handler is there.
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+let handlerReady: () => void = () => {};
+const handlerRegistered = new Promise<void>((resolve) => (handlerReady = resolve));
+try {
+  setBackgroundMessageHandler(messaging(), async (m) => {
+    await handlerRegistered;
+    await backgroundHandler?.(toMessage(m));
+  });
+} catch {
+  // No Firebase app in this build: there are no push messages to take.
+}
+
 export const push: PushService = {
   // The native SDK initialises the default app from google-services.json at process start.
   async initialize() {
@@ -47,7 +61,8 @@ export const push: PushService = {
   onNotificationOpenedApp: (listener) =>
     onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
+    backgroundHandler = handler;
+    handlerReady();
   },
   // Apple-only option; Android shows foreground messages through the app's own dialog.
   async setForegroundPresentationOptions() {},
