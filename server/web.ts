@@ -104,6 +104,7 @@ export const PRIVACY_POLICY_HTML = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Privacy policy</title>
 <style>
+  html { background: #fff; }
   body { font-family: sans-serif; margin: 24px; line-height: 1.5; color: #222; }
   h1 { font-size: 1.4em; color: #512da8; }
   h2 { font-size: 1.1em; margin-top: 1.5em; }
