@@ -5,6 +5,7 @@ import { StatusResponse } from '../models/status/StatusResponse';
 import { setCurrentLanguage } from '../locale/current_language';
 import type { BaseLanguage } from '../locale/languages';
 import { preferences } from '../platform/preferences';
+import type { PreferenceKey } from '../service/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
 import { markSelectedLanguage } from '../utils/app_data_provider';
 import { setTextStyleDefaults } from '../utils/text_styles';
@@ -48,8 +49,8 @@ export const lightColours: ColourSet = {
 };
 
 export const STATUS_BAR_DELAY_MS = 200;
-export const DARK_MODE_PREF = 'isDarkModeOnPref';
-export const LANGUAGE_PREF = 'selected_language_code';
+export const DARK_MODE_PREF = 'isDarkModeOnPref' satisfies PreferenceKey;
+export const LANGUAGE_PREF = 'selected_language_code' satisfies PreferenceKey;
 
 /** Where the store writes its settings and paints the status bar; tests give their own. */
 export interface AppStoreDeps {

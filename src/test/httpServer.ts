@@ -12,6 +12,8 @@ export interface RecordedRequest {
   body: Buffer;
   /** Settles when the connection of this request closes, answered or not. */
   closed: Promise<void>;
+  /** Answers a request the handler left hanging, so answers can come in any order. */
+  respond(reply: Reply): void;
 }
 
 export interface Reply {
@@ -20,7 +22,7 @@ export interface Reply {
   body?: string | Uint8Array;
 }
 
-/** A reply, or 'hang' to keep the request open until the server closes. */
+/** A reply, or 'hang' to keep the request open until `respond` or the server closes. */
 export type Handler = (req: RecordedRequest) => Reply | 'hang';
 
 /** Headers the HTTP client adds on its own, left out of `headerNames`. */
@@ -77,13 +79,16 @@ export class RecordingServer {
         ),
         body: Buffer.concat(chunks),
         closed: new Promise<void>((resolve) => res.on('close', () => resolve())),
+        respond: (reply) => {
+          if (res.writableEnded) return;
+          res.writeHead(reply.status ?? 200, reply.headers ?? {});
+          res.end(reply.body ?? '');
+        },
       };
       this.requests.push(recorded);
       const reply = this.handler(recorded);
       this.waiters.splice(0).forEach((w) => w(recorded));
-      if (reply === 'hang') return;
-      res.writeHead(reply.status ?? 200, reply.headers ?? {});
-      res.end(reply.body ?? '');
+      if (reply !== 'hang') recorded.respond(reply);
     });
   });
 
@@ -106,6 +111,12 @@ export class RecordingServer {
 
   nextRequest(): Promise<RecordedRequest> {
     return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /** Resolves once `count` requests in all have arrived. */
+  async arrived(count: number): Promise<RecordedRequest[]> {
+    while (this.requests.length < count) await this.nextRequest();
+    return this.requests;
   }
 
   /** The last request; fails the test when there was none. */

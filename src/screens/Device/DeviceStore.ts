@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { toast } from '../../platform/toast';
+import type { PreferenceKey } from '../../service/preference_keys';
 import { asyncAction, describeStore } from '../../store/storeSupport';
 import { defaultDeviceDeps, type DeviceDeps, UNABLE_TO_CHECK_DEVICE_STATUS } from './deviceDeps';
 
@@ -27,7 +28,7 @@ export { UNABLE_TO_CHECK_DEVICE_STATUS };
 export const UNABLE_TO_GET_DEVICE_ID = 'Unable to get device id';
 export const DEVICE_SUCCESSFULLY_REGISTERED = 'Device successfully registered';
 export const UNABLE_TO_REGISTER_DEVICE = 'Unable to register device';
-export const IS_DEVICE_VERIFIED_PREF = 'isDeviceVerifiedPref';
+export const IS_DEVICE_VERIFIED_PREF = 'isDeviceVerifiedPref' satisfies PreferenceKey;
 
 const ANSWERS: Record<string, DeviceVerificationStatus> = {
   verified: DeviceVerificationStatus.verified,

@@ -7,9 +7,8 @@ import { ApiService } from '../../network/api_service';
 import { createNetworkUtils } from '../../network/network_utils';
 import { toastQueue } from '../../platform/toast';
 import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { withNodeFetch as withNodeFetch } from '../../test/nodeFetch';
+import { withNodeFetch } from '../../test/nodeFetch';
 import { ForgotPasswordStore, Status } from './ForgotPasswordStore';
-import { HeldServer } from './heldServer';
 
 withNodeFetch();
 
@@ -88,33 +87,29 @@ describe('phone number validation', () => {
   });
 
   test('only the answer for the number now in the field sets the message', async () => {
-    const held = await new HeldServer().start();
-    const store = new ForgotPasswordStore(apiAt(held.url));
+    server.reply(() => 'hang');
+    const store = newStore();
     const check = (value: string) => {
       store.setPhoneNumber(value);
       return store.validatePhoneNumber(value);
     };
-    try {
-      const older = check('0501234567');
-      const newer = check('0509999999');
-      const [first, second] = await held.arrived(2);
-      second!.answer('success');
-      await newer;
-      first!.answer('failure');
-      await older;
-      expect(store.errorMsg).toBeNull();
+    const older = check('0501234567');
+    const newer = check('0509999999');
+    const [first, second] = await server.arrived(2);
+    second!.respond(envelope(null, 200, 'success'));
+    await newer;
+    first!.respond(envelope(null, 200, 'failure'));
+    await older;
+    expect(store.errorMsg).toBeNull();
 
-      const olderAgain = check('0501234567');
-      const newerAgain = check('0509999999');
-      const [, , third, fourth] = await held.arrived(4);
-      fourth!.answer('failure');
-      await newerAgain;
-      third!.answer('success');
-      await olderAgain;
-      expect(store.errorMsg).toBe('Phone number not exists');
-    } finally {
-      await held.close();
-    }
+    const olderAgain = check('0501234567');
+    const newerAgain = check('0509999999');
+    const [, , third, fourth] = await server.arrived(4);
+    fourth!.respond(envelope(null, 200, 'failure'));
+    await newerAgain;
+    third!.respond(envelope(null, 200, 'success'));
+    await olderAgain;
+    expect(store.errorMsg).toBe('Phone number not exists');
   });
 });
 
@@ -170,19 +165,14 @@ describe('sending the code', () => {
   });
 
   test('the page shows only the loading state while the request runs', async () => {
-    const held = await new HeldServer().start();
-    try {
-      const store = new ForgotPasswordStore(apiAt(held.url));
-      store.setPhoneNumber('0501234567');
-      const sending = store.sendOTPToPhone();
-      expect(store.isLoading).toBe(true);
-      const [request] = await held.arrived(1);
-      request!.answer('success');
-      await sending;
-      expect([store.status, store.isLoading]).toEqual([Status.otp, false]);
-    } finally {
-      await held.close();
-    }
+    server.reply(() => 'hang');
+    const store = newStore('0501234567');
+    const sending = store.sendOTPToPhone();
+    expect(store.isLoading).toBe(true);
+    const [request] = await server.arrived(1);
+    request!.respond(envelope(null));
+    await sending;
+    expect([store.status, store.isLoading]).toEqual([Status.otp, false]);
   });
 });
 
