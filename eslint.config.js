@@ -7,6 +7,35 @@ const SECRET = '/(token|password|passwd|secret|otp|bearer|authorization)/i';
 const CODE = '/^(code|pin|otpCode|verificationCode)$/';
 const sinks = 'CallExpression[callee.object.name=/^(console|crashReporter|crashlytics)$/]';
 
+// The layers of src/, lowest first; a module imports only from its own layer or below.
+// Pure helpers (config, texts, records, colour arithmetic) sit under everything.
+const UI = ['utils', 'components', 'navigation', 'screens', 'MyApp.tsx', 'main.ts', 'routes.ts'];
+const LAYERS = [
+  ['platform', ['session', 'network', 'service', 'store', ...UI]],
+  ['session', ['network', 'service', 'store', ...UI]],
+  ['network', ['service', 'store', ...UI]],
+  ['service', ['store', ...UI]],
+  ['store', UI],
+];
+const src = (path) => `./src/${path}`;
+const layerZones = [
+  ...LAYERS.map(([layer, above]) => ({
+    target: src(layer),
+    from: above.map(src),
+    // Relative to each folder of `from`: colour arithmetic and the theme tables are plain data.
+    except: { platform: ['./colors.ts'], store: ['./colors.ts', './app_theme.ts'] }[layer],
+    message: `src/${layer} sits below the module it imports; pass what it needs down instead.`,
+  })),
+  ...['models', 'locale'].map((base) => ({
+    target: src(base),
+    from: ['platform', 'session', 'network', 'service', 'store', ...UI].map(src),
+    // The offered languages are a plain list.
+    except: base === 'locale' ? ['./app_data_provider.ts'] : undefined,
+    message: `src/${base} holds plain data and reads nothing above it.`,
+  })),
+  { target: './src', from: './server', message: 'The app never imports the stand-in backend.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,6 +61,7 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
         {

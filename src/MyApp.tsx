@@ -5,11 +5,11 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordFatal } from './main';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation';
 import { linking } from './navigation/linking';
 import { LocalizationsProvider } from './locale/app_localizations';
+import { recordFatal } from './platform/crash';
 import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
 import { appStore } from './store/AppStore';

@@ -1,4 +1,4 @@
-import { crashReporter } from './platform/crash';
+import { crashReporter, recordFatal } from './platform/crash';
 import { applyDocumentStyle, resetStartAddress } from './platform/document';
 import { installGlobalErrorHandler } from './platform/errors';
 import { preferences } from './platform/preferences';
@@ -9,9 +9,6 @@ import { startupState } from './startup';
 import { installTestHooks } from './testHooks';
 import { appStore, DARK_MODE_PREF, LANGUAGE_PREF } from './store/AppStore';
 import { setDefaultCornerRadius } from './utils/app_widgets';
-
-export const recordFatal = (error: unknown, context?: string): void =>
-  crashReporter.recordError(error, true, context);
 
 /**
  * A failing step is recorded and start-up goes on: a phone that cannot reach Firebase or

@@ -1,4 +1,4 @@
-import { onSessionExpired } from '../service/sessionEvents';
+import { onSessionExpired } from '../session/sessionEvents';
 import { currentRouteName, openAsNewTask } from './index';
 
 /**

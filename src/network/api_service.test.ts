@@ -2,7 +2,7 @@ import { DecodeError } from '../models/json';
 import { ApiResponseModel } from '../models/ApiResponseModel';
 import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
-import { tokenStore } from '../service/tokenStore';
+import { tokenStore } from '../session/tokenStore';
 import { fixtureText } from '../test/fixtures';
 import { envelope, json, startRecordingServer, type RecordingServer } from '../test/httpServer';
 import { withNodeFetch } from '../test/nodeFetch';

@@ -6,7 +6,7 @@ import { LanguageEn } from '../locale/language_en';
 import { DecodeError } from '../models/json';
 import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
-import { tokenStore } from '../service/tokenStore';
+import { tokenStore } from '../session/tokenStore';
 import {
   envelope,
   json,

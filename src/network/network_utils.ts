@@ -7,32 +7,13 @@ import { type JsonOut, parseJson, writeJson } from '../models/json';
 import { isConnected } from '../platform/connectivity';
 import { preferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
-import { handleUnauthorized } from '../service/sessionEvents';
-import { tokenStore } from '../service/tokenStore';
+import { handleUnauthorized } from '../session/sessionEvents';
+import { tokenStore } from '../session/tokenStore';
 import { decodeBody } from './charset';
+import { LOGIN_AGAIN, NO_INTERNET, RequestError } from './request_error';
 
-export const NO_INTERNET = 'Oops No Internet';
-export const LOGIN_AGAIN = 'Please login again';
-
-export type RequestFailure = 'noInternet' | 'tryAgain' | 'loginAgain';
-
-/**
- * A failed request. The message is the user's text; the rest is for diagnosis and never
- * holds the token or the request body.
- */
-export class RequestError extends Error {
-  constructor(
-    readonly kind: RequestFailure,
-    message: string,
-    /** The address without its query. */
-    readonly url: string,
-    readonly status?: number,
-    readonly cause?: unknown,
-  ) {
-    super(message);
-    this.name = 'RequestError';
-  }
-}
+export { LOGIN_AGAIN, NO_INTERNET, RequestError, userMessageOf } from './request_error';
+export type { RequestFailure } from './request_error';
 
 export interface ResponseHeaders {
   get(name: string): string | null;
@@ -101,6 +82,23 @@ async function fileBody(filePath: string, file: Blob | undefined): Promise<FormD
 
 type FormDataValue = Blob | string;
 
+export interface SendOptions {
+  /** Show the try-again toast as well as failing with its text. */
+  toastOnFailure: boolean;
+  /** Refuse to send while the phone reports no connection. */
+  checkConnection: boolean;
+}
+
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
+/** The envelope of an answer, whatever its status; fails on unreadable bytes or JSON. */
+export function readEnvelope(
+  response: HttpResponse,
+  parse: (text: string) => unknown = parseJson,
+): ApiResponseModel {
+  return ApiResponseModel.fromJson(parse(response.text()));
+}
+
 export function createNetworkUtils(options: NetworkOptions = {}) {
   const timeoutMs = options.timeoutMs ?? 30_000;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
@@ -133,36 +131,46 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     return headers;
   }
 
-  async function withRecovery<T>(url: string, toastOnFailure: boolean, send: () => Promise<T>) {
+  async function withSendOptions<T>(url: string, how: SendOptions, attempt: () => Promise<T>) {
     const where = withoutQuery(url);
     try {
-      if (!(await isNetworkAvailable())) {
+      if (how.checkConnection && !(await isNetworkAvailable())) {
         throw new RequestError('noInternet', NO_INTERNET, where);
       }
-      return await send();
+      return await attempt();
     } catch (cause) {
+      if (cause instanceof RequestError) throw cause;
       if (!(await isNetworkAvailable())) {
         throw new RequestError('noInternet', NO_INTERNET, where, undefined, cause);
       }
       const tryAgain = currentLanguage.pleaseTryAgain;
-      if (toastOnFailure) toast(tryAgain);
+      if (how.toastOnFailure) toast(tryAgain);
       throw new RequestError('tryAgain', tryAgain, where, undefined, cause);
     }
   }
 
+  /**
+   * The one way a request goes out: sends `init` as given (its own headers, no others) and
+   * hands back the whole answer whatever its status, within the time limit. A transport
+   * failure becomes the no-internet or try-again error.
+   */
+  function send(
+    url: string,
+    init: RequestInit,
+    how: SendOptions = { toastOnFailure: false, checkConnection: true },
+  ): Promise<HttpResponse> {
+    return withSendOptions(url, how, () => fetchWithin(new URL(url).href, init, timeoutMs));
+  }
+
   function getRequest(url: string): Promise<HttpResponse> {
-    return withRecovery(url, true, () =>
-      fetchWithin(new URL(url).href, { method: 'GET', headers: buildHeader() }, timeoutMs),
-    );
+    const how = { toastOnFailure: true, checkConnection: true };
+    return send(url, { method: 'GET', headers: buildHeader() }, how);
   }
 
   /** `body` goes out as its JSON text: a text in quotes, an integer as bare digits. */
   function postRequest(url: string, body: JsonOut): Promise<HttpResponse> {
-    return withRecovery(url, false, () => {
-      const headers = { ...buildHeader(), 'Content-Type': 'application/json; charset=utf-8' };
-      const init = { method: 'POST', headers, body: writeJson(body) };
-      return fetchWithin(new URL(url).href, init, timeoutMs);
-    });
+    const headers = { ...buildHeader(), 'Content-Type': JSON_UTF8 };
+    return send(url, { method: 'POST', headers, body: writeJson(body) });
   }
 
   /** `query` is already encoded. */
@@ -176,7 +184,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
    */
   function multipartRequest(filePath: string, file?: Blob): Promise<boolean> {
     const url = apiUrl('uploadLeaveDocument');
-    return withRecovery(url, true, async () => {
+    return withSendOptions(url, { toastOnFailure: true, checkConnection: true }, async () => {
       const form = new FormData();
       form.append('file', (await fileBody(filePath, file)) as Blob, lastSegment(filePath));
       const { 'Content-Type': _json, ...headers } = buildHeader();
@@ -206,9 +214,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     parse: (text: string) => unknown = parseJson,
   ): ApiResponseModel | undefined {
     const { status } = response;
-    if ((status >= 200 && status <= 206) || status === 400) {
-      return ApiResponseModel.fromJson(parse(response.text()));
-    }
+    if ((status >= 200 && status <= 206) || status === 400) return readEnvelope(response, parse);
     if (status === 401) {
       handleUnauthorized();
       throw new RequestError('loginAgain', LOGIN_AGAIN, response.url, status);
@@ -218,6 +224,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
 
   return {
     apiUrl,
+    send,
     isNetworkAvailable,
     buildHeader,
     getRequest,
@@ -232,6 +239,7 @@ export const networkUtils = createNetworkUtils();
 
 export const {
   apiUrl,
+  send,
   isNetworkAvailable,
   buildHeader,
   getRequest,

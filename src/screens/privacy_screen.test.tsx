@@ -11,24 +11,21 @@ import { SharedHelper } from '../service/SharedHelper';
 import { fixtureText } from '../test/fixtures';
 import { envelope, startRecordingServer, type RecordingServer } from '../test/httpServer';
 import { withNodeFetch } from '../test/nodeFetch';
-import { PrivacyScreen, type PrivacyDeps } from './privacy_screen';
+import { PrivacyScreen } from './privacy_screen';
 
 withNodeFetch();
 
 let server: RecordingServer;
 let online = true;
-let deps: PrivacyDeps;
+let api: ApiService;
+let helper: SharedHelper;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  const api = new ApiService(
+  api = new ApiService(
     createNetworkUtils({ baseUrl: server.url, isConnected: async () => online }),
   );
-  const helper = new SharedHelper(api);
-  deps = {
-    getAppSettings: () => api.getAppSettings(),
-    setAppSettings: (settings) => helper.setAppSettings(settings),
-  };
+  helper = new SharedHelper(api);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -55,7 +52,7 @@ async function shownPage() {
 test('the page at the fetched address loads, and the settings are stored as a refresh does not', async () => {
   server.reply(settingsWith('https://rovenda.example/privacy'));
   await preferences.setBool('isSettingsRefreshed', false);
-  render(<PrivacyScreen deps={deps} />);
+  render(<PrivacyScreen api={api} helper={helper} />);
   expect(screen.getByText('Privacy policy')).toBeTruthy();
   await waitFor(() =>
     expect(screen.getByTestId('privacy-web-view').props.source).toEqual({
@@ -80,7 +77,7 @@ test.each([
   { why: 'no success', reply: envelope(null, 500, 'failure') },
 ])('$why leaves the view empty and says nothing', async ({ reply }) => {
   server.reply(reply);
-  render(<PrivacyScreen deps={deps} />);
+  render(<PrivacyScreen api={api} helper={helper} />);
   const view = await shownPage();
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(view.props.source).toBeUndefined();
@@ -92,7 +89,7 @@ test('without a connection the page says so, and a retry fetches the settings ag
   setCurrentLanguage(new LanguageAr());
   online = false;
   server.reply(settingsWith('https://rovenda.example/privacy'));
-  render(<PrivacyScreen deps={deps} />);
+  render(<PrivacyScreen api={api} helper={helper} />);
   expect(screen.getByText('سياسة الخصوصية')).toBeTruthy();
   expect(await screen.findByText('Oops No Internet')).toBeTruthy();
   expect(preferences.has('privacyPolicyUrlPref')).toBe(false);
@@ -109,7 +106,7 @@ test('without a connection the page says so, and a retry fetches the settings ag
 
 test('a page that fails to load is shown as such, and a retry loads the page again', async () => {
   server.reply(settingsWith('https://rovenda.example/privacy'));
-  render(<PrivacyScreen deps={deps} />);
+  render(<PrivacyScreen api={api} helper={helper} />);
   const view = await shownPage();
   await waitFor(() => expect(view.props.source).toBeDefined());
   act(() => view.props.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));

@@ -4,43 +4,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { currentLanguage } from '../locale/current_language';
-import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
-import { apiRepo } from '../network/api_service';
+import { apiRepo, type ApiService } from '../network/api_service';
 import { NO_INTERNET } from '../network/network_utils';
 import { isConnected } from '../platform/connectivity';
 import { PageView } from '../platform/webview';
-import { sharedHelper } from '../service/SharedHelper';
+import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { appStore } from '../store/AppStore';
 import { AppBar } from '../utils/app_widgets';
 import { argbToCss } from '../utils/colors';
 import { primaryTextStyle } from '../utils/text_styles';
-import { userMessageOf } from './ForgotPassword/userMessage';
-
-/** Where the privacy page's address comes from and where the fetched settings go. */
-export interface PrivacyDeps {
-  getAppSettings(): Promise<AppSettingsModel | undefined>;
-  setAppSettings(settings: AppSettingsModel): void;
-}
-
-const appDeps: PrivacyDeps = {
-  getAppSettings: () => apiRepo.getAppSettings(),
-  setAppSettings: (settings) => sharedHelper.setAppSettings(settings),
-};
+import { userMessageOf } from '../network/request_error';
 
 /** The page address of freshly fetched settings (empty without any), which are stored too. */
-export async function fetchPrivacyPolicyUrl(deps: PrivacyDeps = appDeps): Promise<string> {
-  const settings = await deps.getAppSettings();
+export async function fetchPrivacyPolicyUrl(
+  api: Pick<ApiService, 'getAppSettings'> = apiRepo,
+  helper: Pick<SharedHelper, 'setAppSettings'> = sharedHelper,
+): Promise<string> {
+  const settings = await api.getAppSettings();
   if (!settings) return '';
-  deps.setAppSettings(settings);
+  helper.setAppSettings(settings);
   return settings.privacyPolicyUrl ?? '';
 }
 
 export interface PrivacyScreenProps {
-  deps?: PrivacyDeps;
+  api?: Pick<ApiService, 'getAppSettings'>;
+  helper?: Pick<SharedHelper, 'setAppSettings'>;
 }
 
 /** The privacy policy page, at the address the server's settings give. */
-export const PrivacyScreen = observer(function PrivacyScreen({ deps }: PrivacyScreenProps) {
+export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: PrivacyScreenProps) {
   /** Unknown until the settings have answered. */
   const [url, setUrl] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -49,14 +41,14 @@ export const PrivacyScreen = observer(function PrivacyScreen({ deps }: PrivacySc
 
   useEffect(() => {
     let current = true;
-    fetchPrivacyPolicyUrl(deps).then(
+    fetchPrivacyPolicyUrl(api, helper).then(
       (address) => current && setUrl(address),
       (error: unknown) => current && setFailure(userMessageOf(error)),
     );
     return () => {
       current = false;
     };
-  }, [deps, fetchCount]);
+  }, [api, helper, fetchCount]);
 
   const onLoadError = () => {
     void isConnected().then((online) =>

@@ -1,20 +1,26 @@
-import { init, type SplashDeps } from './splash_screen';
+import type { RouteName } from '../navigation';
+import { init } from './splash_screen';
 
-function deps(flags: Record<string, boolean>, refresh: () => Promise<void> = async () => {}) {
-  const opened: string[] = [];
+function setup(flags: Record<string, boolean>, refresh: () => Promise<void> = async () => {}) {
+  const opened: RouteName[] = [];
   const reads: string[] = [];
-  const d: SplashDeps = {
+  const helper = {
     refreshAppSettings: async () => {
       reads.push('refresh');
       await refresh();
     },
-    getBool: (key) => {
+  };
+  const prefs = {
+    getBool: (key: string) => {
       reads.push(key);
       return flags[key] ?? false;
     },
-    openAsNewTask: (name) => void opened.push(name),
   };
-  return { d, opened, reads };
+  const splash = (shown = true) => ({
+    isShown: () => shown,
+    openAsNewTask: (name: RouteName) => void opened.push(name),
+  });
+  return { run: (shown?: boolean) => init(splash(shown), helper, prefs), opened, reads };
 }
 
 describe('splash routing', () => {
@@ -24,33 +30,33 @@ describe('splash routing', () => {
     [{ isLoggedInPref: true }, 'DeviceVerificationScreen'],
     [{ isLoggedInPref: true, isDeviceVerifiedPref: true }, 'NavigationScreen'],
   ])('flags %p open %s as a new task', async (flags, target) => {
-    const { d, opened, reads } = deps(flags);
-    await init(() => true, d);
+    const { run, opened, reads } = setup(flags);
+    await run();
     expect(opened).toEqual([target]);
     expect(reads[0]).toBe('refresh');
   });
 
   test('a failed refresh routes on the stored flags all the same', async () => {
-    const { d, opened } = deps({ isLoggedInPref: true }, () =>
+    const { run, opened } = setup({ isLoggedInPref: true }, () =>
       Promise.reject(new Error('Oops No Internet')),
     );
-    await init(() => true, d);
+    await run();
     expect(opened).toEqual(['DeviceVerificationScreen']);
   });
 
   test('the flags are read after the refresh has stored what it brought', async () => {
     const flags: Record<string, boolean> = {};
-    const { d, opened } = deps(flags, async () => {
+    const { run, opened } = setup(flags, async () => {
       flags.isLoggedInPref = true;
       flags.isDeviceVerifiedPref = true;
     });
-    await init(() => true, d);
+    await run();
     expect(opened).toEqual(['NavigationScreen']);
   });
 
   test('a splash no longer shown does not navigate', async () => {
-    const { d, opened } = deps({});
-    await init(() => false, d);
+    const { run, opened } = setup({});
+    await run(false);
     expect(opened).toEqual([]);
   });
 });

@@ -5,57 +5,52 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openAsNewTask, type RouteName } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { sharedHelper } from '../service/SharedHelper';
+import { preferences, type Preferences } from '../platform/preferences';
+import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { secondaryTextStyle } from '../utils/text_styles';
 
 export const SPLASH_FOOTER = 'Code with ❤️ by Quillmarsh';
 
-export interface SplashDeps {
-  refreshAppSettings(): Promise<void>;
-  getBool(key: string): boolean;
+/** What the routing needs of the splash screen showing it. */
+export interface SplashScreenHandle {
+  isShown(): boolean;
   openAsNewTask(name: RouteName): void;
 }
-
-const defaultSplashDeps: SplashDeps = {
-  refreshAppSettings: () => sharedHelper.refreshAppSettings(),
-  getBool: (key) => preferences.getBool(key),
-  openAsNewTask: (name) => openAsNewTask(name),
-};
 
 /**
  * Refreshes the server-side settings, then opens the stage the stored login state names.
  * A refresh that fails (offline, time-out, unreadable answer) routes on the stored flags.
  */
 export async function init(
-  isShown: () => boolean,
-  deps: SplashDeps = defaultSplashDeps,
+  screen: SplashScreenHandle,
+  helper: Pick<SharedHelper, 'refreshAppSettings'> = sharedHelper,
+  prefs: Pick<Preferences, 'getBool'> = preferences,
 ): Promise<void> {
   try {
-    await deps.refreshAppSettings();
+    await helper.refreshAppSettings();
   } catch {
     // The request layer has shown what it had to; the stored settings serve meanwhile.
   }
-  const target: RouteName = deps.getBool('isLoggedInPref')
-    ? deps.getBool('isDeviceVerifiedPref')
+  const target: RouteName = prefs.getBool('isLoggedInPref')
+    ? prefs.getBool('isDeviceVerifiedPref')
       ? 'NavigationScreen'
       : 'DeviceVerificationScreen'
     : 'LoginScreen';
-  if (!isShown()) return;
-  deps.openAsNewTask(target);
+  if (!screen.isShown()) return;
+  screen.openAsNewTask(target);
 }
 
 /** The first screen of every start: the logo while the app decides where the user goes. */
-export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: SplashDeps }) {
+export const SplashScreen = observer(function SplashScreen() {
   const { colors } = useTheme();
 
   useEffect(() => {
     let shown = true;
-    void init(() => shown, deps);
+    void init({ isShown: () => shown, openAsNewTask });
     return () => {
       shown = false;
     };
-  }, [deps]);
+  }, []);
 
   return (
     <View style={[styles.column, { backgroundColor: colors.background }]} testID="splash-screen">

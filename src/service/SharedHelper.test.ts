@@ -11,9 +11,9 @@ import { secureStorage } from '../platform/secureStorage';
 import { toastQueue } from '../platform/toast';
 import { envelope, startRecordingServer, type RecordingServer } from '../test/httpServer';
 import { withNodeFetch } from '../test/nodeFetch';
-import { onSessionExpired } from './sessionEvents';
+import { onSessionExpired } from '../session/sessionEvents';
 import { SharedHelper } from './SharedHelper';
-import { tokenStore } from './tokenStore';
+import { tokenStore } from '../session/tokenStore';
 
 withNodeFetch();
 

@@ -1,11 +1,10 @@
 import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
 import { apiRepo, type ApiService } from '../network/api_service';
-import { device } from '../platform/device';
-import { preferences } from '../platform/preferences';
-import { push } from '../platform/push';
-import { bestEffort, clearLoginState } from './loginState';
-import { PUSH_TOPICS } from './preference_keys';
-import { tokenStore } from './tokenStore';
+import { device, type DeviceAdapter } from '../platform/device';
+import { preferences, type Preferences } from '../platform/preferences';
+import { push, PUSH_TOPICS, type PushService } from '../platform/push';
+import { bestEffort, clearLoginState } from '../session/loginState';
+import { tokenStore, type TokenStore } from '../session/tokenStore';
 
 const TOPIC_FLAGS = [
   'notiAnnouncementPref',
@@ -16,11 +15,17 @@ const TOPIC_FLAGS = [
 
 /** The login state, push registration, device id and server settings kept on the phone. */
 export class SharedHelper {
-  constructor(private readonly api: ApiService = apiRepo) {}
+  constructor(
+    private readonly api: ApiService = apiRepo,
+    private readonly prefs: Preferences = preferences,
+    private readonly pushService: PushService = push,
+    private readonly phone: DeviceAdapter = device,
+    private readonly tokens: TokenStore = tokenStore,
+  ) {}
 
   /** Loads the secure token into memory; start-up calls it right after the preferences. */
   loadSecrets(): Promise<void> {
-    return tokenStore.load();
+    return this.tokens.load();
   }
 
   /** Clears everything stored (the secure token too) and shows the toast; does not wait. */
@@ -35,15 +40,18 @@ export class SharedHelper {
 
   addFirebaseToken(): void {
     bestEffort('push registration', () =>
-      push.getToken().then((token) => (token ? this.api.addFirebaseToken(token) : undefined)),
+      this.pushService
+        .getToken()
+        .then((token) => (token ? this.api.addFirebaseToken(token) : undefined)),
     );
-    for (const topic of PUSH_TOPICS) bestEffort('push topic', () => push.subscribeToTopic(topic));
-    for (const key of TOPIC_FLAGS) bestEffort(key, () => preferences.setBool(key, true));
+    for (const topic of PUSH_TOPICS)
+      bestEffort('push topic', () => this.pushService.subscribeToTopic(topic));
+    for (const key of TOPIC_FLAGS) bestEffort(key, () => this.prefs.setBool(key, true));
   }
 
   async getDeviceId(): Promise<string | undefined> {
     try {
-      const id = await device.getDeviceId();
+      const id = await this.phone.getDeviceId();
       return id == null ? undefined : String(id);
     } catch {
       return undefined;
@@ -53,7 +61,7 @@ export class SharedHelper {
   /** An absent member writes nothing, so its key keeps the earlier value. */
   setAppSettings(settings: AppSettingsModel): void {
     const text = (key: string, value: string | undefined) => {
-      if (value !== undefined) bestEffort(key, () => preferences.setString(key, value));
+      if (value !== undefined) bestEffort(key, () => this.prefs.setString(key, value));
     };
     text('appVersionPref', settings.appVersion);
     text('privacyPolicyUrlPref', settings.privacyPolicyUrl);
@@ -63,8 +71,8 @@ export class SharedHelper {
       const key = 'locationUpdateIntervalPref';
       bestEffort(key, () =>
         interval.isInteger
-          ? preferences.setInt(key, interval.value)
-          : preferences.setDouble(key, interval.value),
+          ? this.prefs.setInt(key, interval.value)
+          : this.prefs.setDouble(key, interval.value),
       );
     }
     text('currencySymbolPref', settings.currencySymbol);
@@ -77,11 +85,11 @@ export class SharedHelper {
     const settings = await this.api.getAppSettings();
     if (!settings) return;
     this.setAppSettings(settings);
-    bestEffort('isSettingsRefreshed', () => preferences.setBool('isSettingsRefreshed', true));
+    bestEffort('isSettingsRefreshed', () => this.prefs.setBool('isSettingsRefreshed', true));
   }
 
   getFullName(): string {
-    return `${preferences.getString('firstNamePref')} ${preferences.getString('lastNamePref')}`;
+    return `${this.prefs.getString('firstNamePref')} ${this.prefs.getString('lastNamePref')}`;
   }
 }
 

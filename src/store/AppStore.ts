@@ -5,7 +5,7 @@ import { StatusResponse } from '../models/status/StatusResponse';
 import { setCurrentLanguage } from '../locale/current_language';
 import type { BaseLanguage } from '../locale/languages';
 import { preferences } from '../platform/preferences';
-import type { PreferenceKey } from '../service/preference_keys';
+import type { PreferenceKey } from '../platform/preferences/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
 import { markSelectedLanguage } from '../utils/app_data_provider';
 import { setTextStyleDefaults } from '../utils/text_styles';

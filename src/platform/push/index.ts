@@ -1,3 +1,6 @@
+/** The topics every signed-in phone listens to. */
+export const PUSH_TOPICS = ['announcement', 'chat', 'attendance', 'general'] as const;
+
 export interface PushNotificationPart {
   title?: string;
   body?: string;

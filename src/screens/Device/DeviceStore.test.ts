@@ -1,49 +1,41 @@
-import { ApiService } from '../../network/api_service';
-import { createNetworkUtils } from '../../network/network_utils';
+import type { DeviceAdapter } from '../../platform/device';
 import { toastQueue } from '../../platform/toast';
-import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { withNodeFetch } from '../../test/nodeFetch';
-import { memoryPreferences } from '../Login/memoryStores';
-import { reportCheckFailure, type DeviceDeps } from './deviceDeps';
+import type { SharedHelper } from '../../service/SharedHelper';
+import { envelope, json, type RecordingServer } from '../../test/httpServer';
+import { memoryPreferences } from '../../test/memoryStores';
+import { closedPort, recordingServer } from '../../test/recordingServer';
 import { CHECK_DELAY_MS, DeviceStore, DeviceVerificationStatus } from './DeviceStore';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
-let online = true;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+beforeAll(() => (server = backend.server));
 beforeEach(() => {
-  online = true;
-  server.reset();
-  toastQueue.reset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());
 
-function setup(overrides: Partial<DeviceDeps> = {}) {
+function setup({
+  deviceId = 'phone-1' as string | null,
+  api = backend.api() as ConstructorParameters<typeof DeviceStore>[0],
+} = {}) {
   const { prefs } = memoryPreferences();
-  const api = new ApiService(
-    createNetworkUtils({ baseUrl: server.url, isConnected: async () => online }),
-  );
-  const startLogin = jest.fn();
-  const requestNotificationPermission = jest.fn(async () => true);
-  const deps: DeviceDeps = {
-    prefs,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    getDeviceId: async () => 'phone-1',
+  const helper = {
+    getDeviceId: async () => deviceId ?? undefined,
+    login: jest.fn(),
+    refreshAppSettings: async () => {},
+    logout: () => {},
+  } satisfies Partial<SharedHelper>;
+  const phone: Pick<DeviceAdapter, 'getDeviceInfo'> = {
     getDeviceInfo: async () => ({ brand: 'Nova', board: 'kona', model: 'N5', sdkLevel: 33 }),
-    checkDevice: async (type, id) => (await api.checkDevice(type, id)) ?? null,
-    registerDevice: (body) => api.registerDevice(body),
-    startLogin,
-    requestNotificationPermission,
-    reportCheckFailure,
-    ...overrides,
   };
-  return { store: new DeviceStore(deps), prefs, startLogin, requestNotificationPermission };
+  const pushService = { requestPermission: jest.fn(async () => true) };
+  const store = new DeviceStore(api, prefs, helper, phone, pushService);
+  return {
+    store,
+    prefs,
+    startLogin: helper.login,
+    requestNotificationPermission: pushService.requestPermission,
+  };
 }
 
 /** Runs the check through its 5-second wait against the recording server. */
@@ -67,7 +59,7 @@ describe('the device check', () => {
   });
 
   test('a phone without an id sends the text "null"', async () => {
-    const { store } = setup({ getDeviceId: async () => null });
+    const { store } = setup({ deviceId: null });
     await check(store);
     expect(server.last.url).toBe('/api/V1/checkDevice?deviceType=android&deviceId=null');
   });
@@ -119,23 +111,21 @@ describe('the device check', () => {
   ])(
     '%s leaves the animation for the failed state, which can check again',
     async (_c, connected, toasts) => {
-      online = connected;
-      // Nothing listens on port 1: the check gets no answer at all.
-      const unreachable = new ApiService(
-        createNetworkUtils({ baseUrl: 'http://127.0.0.1:1', isConnected: async () => online }),
-      );
-      let api = unreachable;
+      backend.online = connected;
+      let api = backend.api(await closedPort());
       const { store } = setup({
-        checkDevice: async (t, id) => (await api.checkDevice(t, id)) ?? null,
+        api: {
+          checkDevice: (t, id) => api.checkDevice(t, id),
+          registerDevice: (body) => api.registerDevice(body),
+        },
       });
       await check(store);
       expect(store.deviceVerificationStatus).toBe('failed');
       expect(store.canCheckAgain).toBe(true);
       expect(toastQueue.history).toEqual(toasts);
 
-      api = new ApiService(
-        createNetworkUtils({ baseUrl: server.url, isConnected: async () => true }),
-      );
+      backend.online = true;
+      api = backend.api();
       server.reply(envelope('not registered'));
       const again = store.init();
       expect(store.deviceVerificationStatus).toBe('verifying');
@@ -189,7 +179,7 @@ describe('registration', () => {
   });
 
   test('without a device id nothing is sent', async () => {
-    const { store } = setup({ getDeviceId: async () => null });
+    const { store } = setup({ deviceId: null });
     await store.registerDevice();
     expect(toastQueue.history).toEqual(['Unable to get device id']);
     expect(server.requests).toHaveLength(0);

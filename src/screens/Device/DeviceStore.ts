@@ -1,9 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { currentLanguage } from '../../locale/current_language';
+import { apiRepo, type ApiService } from '../../network/api_service';
+import { NO_INTERNET, RequestError } from '../../network/network_utils';
+import { device, type DeviceAdapter } from '../../platform/device';
+import { preferences } from '../../platform/preferences';
+import type { PreferenceKey } from '../../platform/preferences/preference_keys';
+import { push, type PushService } from '../../platform/push';
 import { toast } from '../../platform/toast';
-import type { PreferenceKey } from '../../service/preference_keys';
+import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
 import { asyncAction, describeStore } from '../../store/storeSupport';
-import { defaultDeviceDeps, type DeviceDeps, UNABLE_TO_CHECK_DEVICE_STATUS } from './deviceDeps';
 
 export const DeviceVerificationStatus = {
   verifying: 'verifying',
@@ -24,11 +30,20 @@ export function deviceVerificationStatusText(status: DeviceVerificationStatus): 
 }
 
 export const CHECK_DELAY_MS = 5000;
-export { UNABLE_TO_CHECK_DEVICE_STATUS };
+export const UNABLE_TO_CHECK_DEVICE_STATUS = 'Unable to check device status';
 export const UNABLE_TO_GET_DEVICE_ID = 'Unable to get device id';
 export const DEVICE_SUCCESSFULLY_REGISTERED = 'Device successfully registered';
 export const UNABLE_TO_REGISTER_DEVICE = 'Unable to register device';
 export const IS_DEVICE_VERIFIED_PREF = 'isDeviceVerifiedPref' satisfies PreferenceKey;
+
+/** What the buttons' handlers need of the screen showing them. */
+export interface DeviceScreenHandle {
+  isShown(): boolean;
+  openWorkspace(): void;
+  openLogin(): void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const ANSWERS: Record<string, DeviceVerificationStatus> = {
   verified: DeviceVerificationStatus.verified,
@@ -42,7 +57,20 @@ export class DeviceStoreBase {
   /** Set when the check itself failed (no connection, time-out), so it can be made again. */
   canCheckAgain = false;
 
-  constructor(protected readonly deps: DeviceDeps = defaultDeviceDeps) {}
+  constructor(
+    protected readonly api: Pick<ApiService, 'checkDevice' | 'registerDevice'> = apiRepo,
+    protected readonly prefs: Pick<typeof preferences, 'getBool' | 'setBool'> = preferences,
+    protected readonly helper: Pick<
+      SharedHelper,
+      'getDeviceId' | 'login' | 'refreshAppSettings' | 'logout'
+    > = sharedHelper,
+    protected readonly phone: Pick<DeviceAdapter, 'getDeviceInfo'> = device,
+    protected readonly pushService: Pick<PushService, 'requestPermission'> = push,
+  ) {}
+
+  get isDeviceVerified(): boolean {
+    return this.prefs.getBool(IS_DEVICE_VERIFIED_PREF);
+  }
 
   async init(): Promise<void> {
     this.deviceVerificationStatus = DeviceVerificationStatus.verifying;
@@ -59,17 +87,17 @@ export class DeviceStoreBase {
   }
 
   async checkDevice(): Promise<void> {
-    await this.deps.wait(CHECK_DELAY_MS);
+    await wait(CHECK_DELAY_MS);
     let answer: string | null;
     try {
-      const deviceId = await this.deps.getDeviceId();
-      answer = await this.deps.checkDevice('android', deviceId ?? 'null');
+      const deviceId = await this.helper.getDeviceId();
+      answer = (await this.api.checkDevice('android', deviceId ?? 'null')) ?? null;
     } catch (error) {
       runInAction(() => {
         this.canCheckAgain = true;
         this.deviceVerificationStatus = DeviceVerificationStatus.failed;
       });
-      this.deps.reportCheckFailure(error);
+      reportCheckFailure(error);
       return;
     }
     if (answer == null) {
@@ -82,7 +110,7 @@ export class DeviceStoreBase {
     if (status === DeviceVerificationStatus.failed) {
       toast(answer);
     } else if (status === DeviceVerificationStatus.verified) {
-      await this.deps.prefs.setBool(IS_DEVICE_VERIFIED_PREF, true);
+      await this.prefs.setBool(IS_DEVICE_VERIFIED_PREF, true);
       this.trusted();
     }
   }
@@ -91,13 +119,13 @@ export class DeviceStoreBase {
     if (this.isLoading) return;
     this.setIsLoading(true);
     try {
-      const deviceId = await this.deps.getDeviceId();
+      const deviceId = await this.helper.getDeviceId();
       if (!deviceId) {
         toast(UNABLE_TO_GET_DEVICE_ID);
         return;
       }
-      const info = await this.deps.getDeviceInfo();
-      const registered = await this.deps.registerDevice({
+      const info = await this.phone.getDeviceInfo();
+      const registered = await this.api.registerDevice({
         deviceType: 'android',
         deviceId,
         brand: info.brand,
@@ -109,7 +137,7 @@ export class DeviceStoreBase {
         this.setIsLoading(false);
         toast(DEVICE_SUCCESSFULLY_REGISTERED);
         this.trusted();
-        await this.deps.prefs.setBool(IS_DEVICE_VERIFIED_PREF, true);
+        await this.prefs.setBool(IS_DEVICE_VERIFIED_PREF, true);
       } else {
         toast(UNABLE_TO_REGISTER_DEVICE);
       }
@@ -122,8 +150,30 @@ export class DeviceStoreBase {
 
   /** The phone is now the account's: push registration and, on Android 13+, the permission. */
   private trusted(): void {
-    void this.deps.startLogin();
-    void this.deps.requestNotificationPermission().catch(() => false);
+    this.helper.login();
+    void this.pushService.requestPermission().catch(() => false);
+  }
+
+  /** "Ok" of a verified phone. */
+  async ok(screen: DeviceScreenHandle): Promise<void> {
+    if (!this.isDeviceVerified) return;
+    // The phone is trusted either way; stale settings must not keep the manager out.
+    await this.helper.refreshAppSettings().catch(() => {});
+    toast(currentLanguage.welcomeBack);
+    if (screen.isShown()) screen.openWorkspace();
+  }
+
+  async registerNow(screen: DeviceScreenHandle): Promise<void> {
+    if (this.isLoading) return;
+    await this.registerDevice();
+    if (!this.isDeviceVerified) return;
+    void this.helper.refreshAppSettings().catch(() => {});
+    if (screen.isShown()) screen.openWorkspace();
+  }
+
+  async logOut(screen: DeviceScreenHandle): Promise<void> {
+    this.helper.logout();
+    screen.openLogin();
   }
 
   toString(): string {
@@ -137,9 +187,18 @@ export class DeviceStoreBase {
   }
 }
 
+/**
+ * The request layer has already shown the try-again text, and a rejected token logs out
+ * with its own toast; the other failures would otherwise pass in silence.
+ */
+function reportCheckFailure(error: unknown): void {
+  if (!(error instanceof RequestError)) toast(UNABLE_TO_CHECK_DEVICE_STATUS);
+  else if (error.kind === 'noInternet') toast(NO_INTERNET);
+}
+
 export class DeviceStore extends DeviceStoreBase {
-  constructor(deps?: DeviceDeps) {
-    super(deps);
+  constructor(...collaborators: ConstructorParameters<typeof DeviceStoreBase>) {
+    super(...collaborators);
     makeObservable<DeviceStoreBase>(
       this,
       {

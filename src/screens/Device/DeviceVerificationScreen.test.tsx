@@ -5,33 +5,61 @@ import { setCurrentLanguage } from '../../locale/current_language';
 import { LanguageAr } from '../../locale/language_ar';
 import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
-import { memoryPreferences } from '../Login/memoryStores';
-import { makeDeviceActions, type DeviceActions, type DeviceScreenHandle } from './deviceActions';
-import type { DeviceDeps } from './deviceDeps';
-import { DeviceStore, DeviceVerificationStatus, IS_DEVICE_VERIFIED_PREF } from './DeviceStore';
+import { memoryPreferences } from '../../test/memoryStores';
+import {
+  CHECK_DELAY_MS,
+  type DeviceScreenHandle,
+  DeviceStore,
+  DeviceVerificationStatus,
+} from './DeviceStore';
 import { DeviceVerificationScreen } from './DeviceVerificationScreen';
 
-/** A store whose check never gets past its wait, so the test sets the status itself. */
-function idleStore(overrides: Partial<DeviceDeps> = {}) {
-  const { prefs } = memoryPreferences();
-  return new DeviceStore({
-    prefs,
-    wait: () => new Promise(() => {}),
-    getDeviceId: async () => 'phone-1',
-    getDeviceInfo: async () => ({ brand: 'b', board: 'c', model: 'm', sdkLevel: 33 }),
-    checkDevice: async () => null,
-    registerDevice: async () => true,
-    startLogin: () => {},
-    requestNotificationPermission: async () => true,
-    reportCheckFailure: () => {},
-    ...overrides,
-  });
+interface Options {
+  verified?: boolean;
+  registered?: boolean;
+  checkDevice?: () => Promise<string | undefined>;
+  refresh?: () => Promise<void>;
+  events?: string[];
 }
 
-const noActions: DeviceActions = { ok: jest.fn(), registerNow: jest.fn(), logOut: jest.fn() };
+/** With fake timers the check never gets past its wait unless a test moves the clock. */
+function storeWith({
+  verified = false,
+  registered = true,
+  checkDevice = async () => undefined,
+  refresh,
+  events = [],
+}: Options = {}) {
+  const { prefs } = memoryPreferences();
+  void prefs.setBool('isDeviceVerifiedPref', verified);
+  return new DeviceStore(
+    { checkDevice, registerDevice: async () => registered },
+    prefs,
+    {
+      getDeviceId: async () => 'phone-1',
+      login: () => {},
+      refreshAppSettings:
+        refresh ??
+        (async () => {
+          events.push('refresh');
+        }),
+      logout: () => events.push('logout'),
+    },
+    { getDeviceInfo: async () => ({ brand: 'b', board: 'c', model: 'm', sdkLevel: 33 }) },
+    { requestPermission: async () => true },
+  );
+}
 
-afterEach(() => setCurrentLanguage(new LanguageEn()));
-beforeEach(() => toastQueue.reset());
+const idleStore = () => storeWith();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toastQueue.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setCurrentLanguage(new LanguageEn());
+});
 
 describe('what each status shows', () => {
   test.each([
@@ -63,7 +91,7 @@ describe('what each status shows', () => {
     ['failed', 'Verification Failed', 'Verification failed, please try again', 'LogOut'],
   ] as const)('%s', (status, title, message, button) => {
     const store = idleStore();
-    render(<DeviceVerificationScreen store={store} actions={noActions} />);
+    render(<DeviceVerificationScreen store={store} />);
     act(() => store.setDeviceVerificationStatus(status));
     expect(screen.getByText('Device Verification')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
@@ -78,7 +106,7 @@ describe('what each status shows', () => {
   test('Arabic texts, the pending title with its leading blank', () => {
     setCurrentLanguage(new LanguageAr());
     const store = idleStore();
-    render(<DeviceVerificationScreen store={store} actions={noActions} />);
+    render(<DeviceVerificationScreen store={store} />);
     act(() => store.setDeviceVerificationStatus('pending'));
     expect(screen.getByText('التحققة من الجهاز')).toBeTruthy();
     expect(screen.getByText(' قيد الإنتظار , جاري التحقق من الحساب')).toBeTruthy();
@@ -87,24 +115,30 @@ describe('what each status shows', () => {
   });
 
   test('a check that failed with a request error offers to check again', async () => {
-    const store = idleStore({
-      wait: async () => {},
+    const store = storeWith({
       checkDevice: async () => {
         throw new Error('offline');
       },
     });
-    render(<DeviceVerificationScreen store={store} actions={noActions} />);
-    expect(await screen.findByText('Please try again')).toBeTruthy();
+    render(<DeviceVerificationScreen store={store} />);
+    await act(() => jest.advanceTimersByTimeAsync(CHECK_DELAY_MS));
+    expect(screen.getByText('Please try again')).toBeTruthy();
     expect(screen.getByText('LogOut')).toBeTruthy();
     expect(store.deviceVerificationStatus).toBe('failed');
     fireEvent.press(screen.getByTestId('device-button-check-again'));
-    expect(await screen.findByText('Please try again')).toBeTruthy();
+    expect(screen.queryByTestId('device-button-check-again')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(CHECK_DELAY_MS));
+    expect(screen.getByTestId('device-button-check-again')).toBeTruthy();
   });
 
   test('each button runs its action', () => {
-    const actions: DeviceActions = { ok: jest.fn(), registerNow: jest.fn(), logOut: jest.fn() };
     const store = idleStore();
-    render(<DeviceVerificationScreen store={store} actions={actions} />);
+    const actions = {
+      ok: jest.spyOn(store, 'ok').mockResolvedValue(),
+      registerNow: jest.spyOn(store, 'registerNow').mockResolvedValue(),
+      logOut: jest.spyOn(store, 'logOut').mockResolvedValue(),
+    };
+    render(<DeviceVerificationScreen store={store} />);
     for (const [status, label, action] of [
       ['verified', 'Ok', 'ok'],
       ['notRegistered', 'Register now', 'registerNow'],
@@ -112,7 +146,9 @@ describe('what each status shows', () => {
     ] as const) {
       act(() => store.setDeviceVerificationStatus(status));
       fireEvent.press(screen.getByText(label));
-      expect(actions[action]).toHaveBeenCalledWith(store, expect.anything());
+      expect(actions[action]).toHaveBeenCalledWith(
+        expect.objectContaining({ isShown: expect.any(Function) }),
+      );
     }
   });
 });
@@ -128,72 +164,49 @@ describe('the button actions', () => {
     return { events, screenHandle };
   }
 
-  function actionsWith(verified: () => boolean, events: string[], refresh?: () => Promise<void>) {
-    return makeDeviceActions({
-      isDeviceVerified: verified,
-      refreshAppSettings:
-        refresh ??
-        (async () => {
-          events.push('refresh');
-        }),
-      logout: () => events.push('logout'),
-    });
-  }
+  const verified = (events: string[], refresh?: () => Promise<void>) =>
+    storeWith({ verified: true, events, refresh });
 
   test('"Ok" refreshes the settings, welcomes and opens the workspace', async () => {
     const { events, screenHandle } = handle();
-    await actionsWith(() => true, events).ok(idleStore(), screenHandle);
+    await verified(events).ok(screenHandle);
     expect(events).toEqual(['refresh', 'workspace']);
     expect(toastQueue.history).toEqual(['Welcome Back']);
   });
 
   test('"Ok" still opens the workspace when the refresh fails', async () => {
     const { events, screenHandle } = handle();
-    const actions = actionsWith(
-      () => true,
-      events,
-      () => Promise.reject(new Error('offline')),
-    );
-    await actions.ok(idleStore(), screenHandle);
+    await verified(events, () => Promise.reject(new Error('offline'))).ok(screenHandle);
     expect(events).toEqual(['workspace']);
   });
 
   test.each([
     ['not verified', false, true],
     ['no longer shown', true, false],
-  ])('"Ok" opens nothing when %s', async (_case, verified, shown) => {
+  ])('"Ok" opens nothing when %s', async (_case, isVerified, shown) => {
     const { events, screenHandle } = handle(shown);
-    await actionsWith(() => verified, events).ok(idleStore(), screenHandle);
+    await storeWith({ verified: isVerified, events }).ok(screenHandle);
     expect(events).not.toContain('workspace');
   });
 
   test('"Register now" opens the workspace once the registration stored the trust', async () => {
     const { events, screenHandle } = handle();
-    const { prefs } = memoryPreferences();
-    const store = idleStore({ prefs });
-    await actionsWith(() => prefs.getBool(IS_DEVICE_VERIFIED_PREF), events).registerNow(
-      store,
-      screenHandle,
-    );
+    await storeWith({ events }).registerNow(screenHandle);
     expect(events).toEqual(['refresh', 'workspace']);
   });
 
   test('a refused registration stays on the screen with its button', async () => {
     const { events, screenHandle } = handle();
-    const { prefs } = memoryPreferences();
-    const store = idleStore({ prefs, registerDevice: async () => false });
+    const store = storeWith({ registered: false, events });
     store.setDeviceVerificationStatus(DeviceVerificationStatus.notRegistered);
-    await actionsWith(() => prefs.getBool(IS_DEVICE_VERIFIED_PREF), events).registerNow(
-      store,
-      screenHandle,
-    );
+    await store.registerNow(screenHandle);
     expect(events).toEqual([]);
     expect(store.deviceVerificationStatus).toBe('notRegistered');
   });
 
   test('"LogOut" logs out and opens the login screen', async () => {
     const { events, screenHandle } = handle();
-    await actionsWith(() => true, events).logOut(idleStore(), screenHandle);
+    await verified(events).logOut(screenHandle);
     expect(events).toEqual(['logout', 'login']);
   });
 });

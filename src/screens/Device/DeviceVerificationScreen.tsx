@@ -11,12 +11,11 @@ import { AppBar, AppButton, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations, appImages } from '../../utils/assets';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { DeviceStore, DeviceVerificationStatus } from './DeviceStore';
-import { deviceActions, type DeviceActions } from './deviceActions';
 
 interface StatusView {
   title: (l: BaseLanguage) => string;
   message: (l: BaseLanguage) => string;
-  button?: { label: (l: BaseLanguage) => string; action: keyof DeviceActions };
+  button?: { label: (l: BaseLanguage) => string; action: 'ok' | 'registerNow' | 'logOut' };
 }
 
 const VIEWS: Record<DeviceVerificationStatus, StatusView> = {
@@ -98,13 +97,11 @@ const Visual = observer(function Visual({ status }: { status: DeviceVerification
 
 export interface DeviceVerificationScreenProps {
   store?: DeviceStore;
-  actions?: DeviceActions;
 }
 
 /** Asks the backend whether this phone is the account's device and offers what fits. */
 export const DeviceVerificationScreen = observer(function DeviceVerificationScreen({
   store: givenStore,
-  actions = deviceActions,
 }: DeviceVerificationScreenProps) {
   const [store] = useState(() => givenStore ?? new DeviceStore());
   const shown = useRef(true);
@@ -145,7 +142,7 @@ export const DeviceVerificationScreen = observer(function DeviceVerificationScre
         {view.button ? (
           <AppButton
             label={view.button.label(language)}
-            onPress={() => void actions[view.button!.action](store, screen)}
+            onPress={() => void store[view.button!.action](screen)}
             testID={`device-button-${view.button.action}`}
           />
         ) : (

@@ -10,7 +10,7 @@ import {
 import { apiRepo } from '../../network/api_service';
 import { toast } from '../../platform/toast';
 import { asyncAction, describeStore } from '../../store/storeSupport';
-import { userMessageOf } from './userMessage';
+import { userMessageOf } from '../../network/request_error';
 
 /** The steps of the reset page. */
 export const Status = {

@@ -5,26 +5,33 @@ import { setCurrentLanguage } from '../../locale/current_language';
 import { LanguageAr } from '../../locale/language_ar';
 import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
-import type { LoginDeps, LoginOutcome } from './loginDeps';
+import { TokenStore } from '../../session/tokenStore';
+import { envelope, type RecordedRequest } from '../../test/httpServer';
+import { memoryPreferences, memorySecrets } from '../../test/memoryStores';
+import { recordingServer } from '../../test/recordingServer';
 import { LoginScreen } from './LoginScreen';
 import { LoginStore } from './LoginStore';
-import { memoryPreferences } from './memoryStores';
 
-function storeWith(sendLogin: LoginDeps['sendLogin']) {
+const backend = recordingServer();
+
+/** Employee ids exist; the login itself waits for the test to answer it. */
+function newStore() {
+  backend.server.reply((r) => (r.url === '/api/V1/login' ? 'hang' : envelope(null)));
   const { prefs } = memoryPreferences();
-  return new LoginStore({
-    prefs,
-    checkValidEmployeeId: async () => true,
-    sendLogin,
-    saveToken: async () => {},
-  });
+  return new LoginStore(backend.api(), backend.net(), prefs, new TokenStore(memorySecrets()));
 }
 
-beforeEach(() => toastQueue.reset());
+const logins = () => backend.server.requests.filter((r) => r.url === '/api/V1/login');
+
+async function loginArrives(): Promise<RecordedRequest> {
+  while (logins().length === 0) await backend.server.nextRequest();
+  return logins()[0]!;
+}
+
 afterEach(() => setCurrentLanguage(new LanguageEn()));
 
 test('typing shows the validation messages under the fields', async () => {
-  render(<LoginScreen store={storeWith(() => new Promise(() => {}))} />);
+  render(<LoginScreen store={newStore()} />);
   fireEvent.changeText(screen.getByTestId('login-employee-id'), '10000');
   fireEvent.changeText(screen.getByTestId('login-password'), 'abc');
   expect(await screen.findByText('Invalid Employee Id')).toBeTruthy();
@@ -34,33 +41,31 @@ test('typing shows the validation messages under the fields', async () => {
 });
 
 test('the button gives way to the loading indicator until the login has answered', async () => {
-  let answer!: (outcome: LoginOutcome) => void;
-  const store = storeWith(() => new Promise((resolve) => (answer = resolve)));
-  render(<LoginScreen store={store} />);
+  render(<LoginScreen store={newStore()} />);
   fireEvent.changeText(screen.getByTestId('login-employee-id'), '100001');
   fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
   await act(async () => {});
   fireEvent.press(screen.getByTestId('login-button'));
   expect(screen.getByTestId('login-loading')).toBeTruthy();
   expect(screen.queryByTestId('login-button')).toBeNull();
-  await act(async () => answer({ kind: 'refused', message: 'Invalid Password' }));
-  expect(screen.getByTestId('login-button')).toBeTruthy();
+  const login = await loginArrives();
+  login.respond(envelope('Invalid Password', 401, 'error', 401));
+  expect(await screen.findByTestId('login-button')).toBeTruthy();
   expect(toastQueue.history).toEqual(['Invalid Password']);
 });
 
 test('pressing login with untouched fields marks both and toasts "Cannot be blank"', async () => {
-  const sendLogin = jest.fn();
-  render(<LoginScreen store={storeWith(sendLogin)} />);
+  render(<LoginScreen store={newStore()} />);
   fireEvent.press(screen.getByTestId('login-button'));
   await act(async () => {});
   expect(screen.getAllByText('Cannot be blank')).toHaveLength(2);
   expect(toastQueue.history).toEqual(['Cannot be blank']);
-  expect(sendLogin).not.toHaveBeenCalled();
+  expect(logins()).toEqual([]);
 });
 
 test('in Arabic the labels change while the validation messages stay English', async () => {
   setCurrentLanguage(new LanguageAr());
-  render(<LoginScreen store={storeWith(() => new Promise(() => {}))} />);
+  render(<LoginScreen store={newStore()} />);
   expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
   expect(screen.getByText('هل نسيت كلمة السر ?')).toBeTruthy();
   expect(screen.getByText('إنقر للإطلاع على سياسة الخصوصية')).toBeTruthy();

@@ -1,11 +1,9 @@
-import { createNetworkUtils } from '../../network/network_utils';
-import { ApiService } from '../../network/api_service';
+import type { ApiService } from '../../network/api_service';
 import { toastQueue } from '../../platform/toast';
-import { TokenStore } from '../../service/tokenStore';
-import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { withNodeFetch } from '../../test/nodeFetch';
-import { sendLoginRequest, type LoginDeps } from './loginDeps';
-import { memoryPreferences, memorySecrets } from './memoryStores';
+import { TokenStore } from '../../session/tokenStore';
+import { envelope, json, type RecordingServer } from '../../test/httpServer';
+import { memoryPreferences, memorySecrets } from '../../test/memoryStores';
+import { closedPort, recordingServer } from '../../test/recordingServer';
 import {
   CANNOT_BE_BLANK,
   EMPLOYEE_ID_NOT_EXISTS,
@@ -14,29 +12,15 @@ import {
   LoginStore,
 } from './LoginStore';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
-let online = true;
+beforeAll(() => (server = backend.server));
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
-function setup(overrides: Partial<LoginDeps> = {}, baseUrl = server.url) {
+/** The login goes to `baseUrl`; the employee id check always reaches the server. */
+function setup(api?: Pick<ApiService, 'checkValidEmployeeId'>, baseUrl = server.url) {
   const { prefs, writes } = memoryPreferences();
   const tokens = new TokenStore(memorySecrets());
-  const net = createNetworkUtils({ baseUrl: server.url, isConnected: async () => online });
-  const deps: LoginDeps = {
-    prefs,
-    checkValidEmployeeId: (id) => new ApiService(net).checkValidEmployeeId(id),
-    sendLogin: (body) =>
-      sendLoginRequest({ baseUrl, isNetworkAvailable: async () => online }, body),
-    saveToken: (token) => tokens.set(token),
-    ...overrides,
-  };
-  const store = new LoginStore(deps);
+  const store = new LoginStore(api ?? backend.api(), backend.net(baseUrl), prefs, tokens);
   const screen = { isShown: () => true, openDeviceVerification: jest.fn() };
   return { store, prefs, writes, tokens, screen };
 }
@@ -54,12 +38,6 @@ const ACCOUNT = {
   token: 'tok-123',
   tenantId: 4,
 };
-
-beforeEach(() => {
-  online = true;
-  server.reset();
-  toastQueue.reset();
-});
 
 describe('validation', () => {
   test.each([
@@ -104,7 +82,7 @@ describe('validation', () => {
 
   test('a check that cannot be made lets the id pass', async () => {
     const { store } = setup();
-    online = false;
+    backend.online = false;
     store.error.employeeId = EMPLOYEE_ID_NOT_EXISTS;
     store.setEmployeeId('100001');
     await store.validateEmployeeId('100001');
@@ -247,9 +225,8 @@ describe('pressing the login button', () => {
     ['offline', false, 'Oops No Internet'],
     ['a connection that fails while online', true, 'Please try again'],
   ])('%s gives its message and the button back', async (_case, connected, message) => {
-    online = connected;
-    // Nothing listens on port 1, so the request gets no answer at all.
-    const { store, screen, prefs } = setup({}, 'http://127.0.0.1:1');
+    backend.online = connected;
+    const { store, screen, prefs } = setup(undefined, await closedPort());
     await prefs.setBool('isLoggedInPref', true);
     store.setEmployeeId('100001');
     store.setPassword('demo1234');

@@ -10,16 +10,30 @@ import {
 } from 'mobx';
 
 import { currentLanguage } from '../../locale/current_language';
+import { textForm, writeJson } from '../../models/json';
+import { UserModel } from '../../models/UserModel';
+import { apiRepo, type ApiService } from '../../network/api_service';
+import {
+  JSON_UTF8,
+  networkUtils,
+  type NetworkUtils,
+  readEnvelope,
+  RequestError,
+  userMessageOf,
+} from '../../network/network_utils';
+import { preferences, type Preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
+import { tokenStore, type TokenStore } from '../../session/tokenStore';
 import { describeStore } from '../../store/storeSupport';
-import { RequestError } from '../../network/network_utils';
-import { defaultLoginDeps, type LoginDeps } from './loginDeps';
 
 export const CANNOT_BE_BLANK = 'Cannot be blank';
 export const INVALID_EMPLOYEE_ID = 'Invalid Employee Id';
 export const EMPLOYEE_ID_NOT_EXISTS = 'Employee Id not exists';
 export const INVALID_PASSWORD = 'Invalid password';
 export const MIN_LENGTH = 6;
+
+export type LoginOutcome =
+  { kind: 'accepted'; user: UserModel } | { kind: 'refused'; message: string };
 
 export class LoginFormErrorState {
   employeeId: string | null = null;
@@ -91,7 +105,12 @@ export class LoginStoreBase {
   readonly error = new LoginFormError();
   private disposers: IReactionDisposer[] = [];
 
-  constructor(protected readonly deps: LoginDeps = defaultLoginDeps) {}
+  constructor(
+    protected readonly api: Pick<ApiService, 'checkValidEmployeeId'> = apiRepo,
+    protected readonly net: NetworkUtils = networkUtils,
+    protected readonly prefs: Pick<Preferences, 'setBool' | 'setString' | 'setInt'> = preferences,
+    protected readonly tokens: Pick<TokenStore, 'set'> = tokenStore,
+  ) {}
 
   get isPhoneNumberCheckPending(): boolean {
     return this.employeeIdCheck.status === 'pending';
@@ -141,7 +160,7 @@ export class LoginStoreBase {
     this.employeeIdCheck = check;
     let exists = true;
     try {
-      exists = await this.deps.checkValidEmployeeId(value);
+      exists = await this.api.checkValidEmployeeId(value);
     } catch {
       // A check that cannot be made lets the id pass; the login itself will tell.
     }
@@ -179,20 +198,47 @@ export class LoginStoreBase {
       }
       toast(this.error.employeeId);
     } catch (error) {
-      toast(error instanceof RequestError ? error.message : currentLanguage.pleaseTryAgain);
+      toast(userMessageOf(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
-  /** Sends the login and stores its outcome; the account's status, or '' when refused. */
-  async login(): Promise<string> {
-    const outcome = await this.deps.sendLogin({
+  /**
+   * Sends the login with its own header, without the connection check, and reads the answer
+   * whatever its status. An answer that cannot be read fails with the try-again text.
+   */
+  async sendLogin(): Promise<LoginOutcome> {
+    const url = this.net.apiUrl('login');
+    const body = writeJson({
       employeeId: (this.employeeId ?? '').trim(),
       password: (this.password ?? '').trim(),
       isManager: true,
     });
-    const { prefs } = this.deps;
+    const response = await this.net.send(
+      url,
+      { method: 'POST', headers: { 'Content-Type': JSON_UTF8 }, body },
+      { toastOnFailure: false, checkConnection: false },
+    );
+    try {
+      const envelope = readEnvelope(response);
+      if (response.status !== 200) return { kind: 'refused', message: textForm(envelope.data) };
+      return { kind: 'accepted', user: UserModel.fromJSON(envelope.data, 'data') };
+    } catch (error) {
+      throw new RequestError(
+        'tryAgain',
+        currentLanguage.pleaseTryAgain,
+        url,
+        response.status,
+        error,
+      );
+    }
+  }
+
+  /** Sends the login and stores its outcome; the account's status, or '' when refused. */
+  async login(): Promise<string> {
+    const outcome = await this.sendLogin();
+    const { prefs } = this;
     if (outcome.kind === 'refused') {
       await prefs.setBool('isLoggedInPref', false);
       await prefs.setBool('isDeviceVerifiedPref', false);
@@ -213,7 +259,7 @@ export class LoginStoreBase {
     await prefs.setString('phoneNumberPref', user.phoneNumber);
     await prefs.setString('alternateNumberPref', user.alternateNumber);
     await prefs.setString('statusPref', user.status);
-    await this.deps.saveToken(user.token);
+    await this.tokens.set(user.token);
     return user.status;
   }
 
@@ -236,8 +282,8 @@ export class LoginStoreBase {
 }
 
 export class LoginStore extends LoginStoreBase {
-  constructor(deps?: LoginDeps) {
-    super(deps);
+  constructor(...collaborators: ConstructorParameters<typeof LoginStoreBase>) {
+    super(...collaborators);
     makeObservable<LoginStoreBase>(
       this,
       {

@@ -1,9 +1,8 @@
 import { currentLanguage } from '../locale/current_language';
 import { crashReporter } from '../platform/crash';
 import { preferences } from '../platform/preferences';
-import { push } from '../platform/push';
+import { push, PUSH_TOPICS } from '../platform/push';
 import { toast } from '../platform/toast';
-import { PUSH_TOPICS } from './preference_keys';
 import { tokenStore } from './tokenStore';
 
 /** Reports a failure, thrown or rejected; native modules may throw before giving a promise. */

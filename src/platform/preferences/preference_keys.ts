@@ -39,5 +39,3 @@ export const PREFERENCE_KEYS = {
 >;
 
 export type PreferenceKey = keyof typeof PREFERENCE_KEYS;
-
-export const PUSH_TOPICS = ['announcement', 'chat', 'attendance', 'general'] as const;

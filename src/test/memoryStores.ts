@@ -1,5 +1,5 @@
-import { Preferences, type PreferenceBackend } from '../../platform/preferences';
-import type { SecureStorage } from '../../platform/secureStorage';
+import { Preferences, type PreferenceBackend } from '../platform/preferences';
+import type { SecureStorage } from '../platform/secureStorage';
 
 /** A preference store in memory for tests; `writes` lists the keys in the order written. */
 export function memoryPreferences() {
