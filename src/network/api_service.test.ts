@@ -4,25 +4,20 @@ import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
 import { tokenStore } from '../session/tokenStore';
 import { fixtureText } from '../test/fixtures';
-import { envelope, json, startRecordingServer, type RecordingServer } from '../test/httpServer';
-import { withNodeFetch } from '../test/nodeFetch';
-import { ApiService, checkSuccessCase } from './api_service';
-import { createNetworkUtils } from './network_utils';
+import { envelope, json, type RecordingServer } from '../test/httpServer';
+import { recordingServer } from '../test/recordingServer';
+import { type ApiService, checkSuccessCase } from './api_service';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
 let api: ApiService;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  api = new ApiService(createNetworkUtils({ baseUrl: server.url, isConnected: async () => true }));
+beforeAll(() => {
+  server = backend.server;
+  api = backend.api();
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  toastQueue.reset();
   await preferences.clear();
   await tokenStore.set('tok-9');
 });

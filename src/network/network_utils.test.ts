@@ -7,32 +7,20 @@ import { DecodeError } from '../models/json';
 import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
 import { tokenStore } from '../session/tokenStore';
-import {
-  envelope,
-  json,
-  type RecordedRequest,
-  startRecordingServer,
-  type RecordingServer,
-} from '../test/httpServer';
-import { withNodeFetch } from '../test/nodeFetch';
+import { envelope, json, type RecordedRequest, type RecordingServer } from '../test/httpServer';
+import { closedPort, recordingServer } from '../test/recordingServer';
 import { createNetworkUtils, type NetworkUtils, RequestError } from './network_utils';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
 let net: NetworkUtils;
-let online: boolean;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  net = createNetworkUtils({ baseUrl: server.url, isConnected: async () => online });
+beforeAll(() => {
+  server = backend.server;
+  net = backend.net();
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  online = true;
-  toastQueue.reset();
   await preferences.clear();
   await tokenStore.set('tok-1');
   await preferences.setInt('tenantIdPref', 3);
@@ -219,7 +207,7 @@ describe('failures', () => {
   });
 
   test('offline: every sender fails with "Oops No Internet", sends nothing, shows nothing', async () => {
-    online = false;
+    backend.online = false;
     const errors = await Promise.all([
       failure(net.getRequest(url('getLeaveTypes'))),
       failure(net.postRequest(url('checkUsername'), 'x')),
@@ -232,10 +220,8 @@ describe('failures', () => {
   });
 
   test('a refused connection: GET toasts, POST does not; offline by then, neither', async () => {
-    const closed = createNetworkUtils({
-      baseUrl: 'http://127.0.0.1:9',
-      isConnected: async () => online,
-    });
+    const nowhere = await closedPort();
+    const closed = backend.net(nowhere);
     expect((await failure(closed.getRequest(closed.apiUrl('getLeaveTypes')))).message).toBe(
       'Please try again',
     );
@@ -245,7 +231,7 @@ describe('failures', () => {
     expect(toastQueue.history).toEqual(['Please try again']);
     let checks = 0;
     const dropping = createNetworkUtils({
-      baseUrl: 'http://127.0.0.1:9',
+      baseUrl: nowhere,
       isConnected: async () => checks++ === 0,
     });
     const error = await failure(dropping.getRequest(dropping.apiUrl('getLeaveTypes')));

@@ -5,7 +5,7 @@ import { ApiService } from '../network/api_service';
 import { createNetworkUtils, type NetworkUtils, RequestError } from '../network/network_utils';
 import { recordedErrors } from '../platform/crash';
 import { device } from '../platform/device';
-import { preferences } from '../platform/preferences';
+import { preferences, type TextKey } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { toastQueue } from '../platform/toast';
@@ -61,7 +61,7 @@ describe('logout', () => {
       'tenantIdPref',
       'isDarkModeOnPref',
       'selected_language_code',
-    ]) {
+    ] as const) {
       expect(preferences.has(key)).toBe(false);
     }
     expect(await secureStorage.getItem('tokenPref')).toBeNull();
@@ -176,7 +176,7 @@ describe('settings', () => {
         'distanceUnitPref',
         'CountryPhoneCodePref',
         'currencySymbolPref',
-      ].map((k) => preferences.getString(k)),
+      ].map((k) => preferences.getString(k as TextKey)),
     ).toEqual(['2.0', 'https://p', 'min', 'km', '+966', '$']);
     expect(preferences.has('locationUpdateIntervalPref')).toBe(false);
   });
@@ -215,7 +215,7 @@ describe('push registration', () => {
       'notiChatPref',
       'notiAttendancePref',
       'notiGeneralPref',
-    ]) {
+    ] as const) {
       expect(preferences.getBool(key)).toBe(true);
     }
     const req = await sent;
@@ -233,7 +233,12 @@ describe('push registration', () => {
     jest.spyOn(push, 'getToken').mockImplementation(fail);
     jest.spyOn(push, 'subscribeToTopic').mockImplementation(fail);
     expect(() => helper.addFirebaseToken()).not.toThrow();
-    const flags = ['notiAnnouncementPref', 'notiChatPref', 'notiAttendancePref', 'notiGeneralPref'];
+    const flags = [
+      'notiAnnouncementPref',
+      'notiChatPref',
+      'notiAttendancePref',
+      'notiGeneralPref',
+    ] as const;
     expect(flags.map((key) => preferences.getBool(key))).toEqual(Array(4).fill(true));
   });
 

@@ -1,7 +1,7 @@
 import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
 import { apiRepo, type ApiService } from '../network/api_service';
 import { device, type DeviceAdapter } from '../platform/device';
-import { preferences, type Preferences } from '../platform/preferences';
+import { preferences, type Preferences, type TextKey } from '../platform/preferences';
 import { push, PUSH_TOPICS, type PushService } from '../platform/push';
 import { bestEffort, clearLoginState } from '../session/loginState';
 import { tokenStore, type TokenStore } from '../session/tokenStore';
@@ -60,7 +60,7 @@ export class SharedHelper {
 
   /** An absent member writes nothing, so its key keeps the earlier value. */
   setAppSettings(settings: AppSettingsModel): void {
-    const text = (key: string, value: string | undefined) => {
+    const text = (key: TextKey, value: string | undefined) => {
       if (value !== undefined) bestEffort(key, () => this.prefs.setString(key, value));
     };
     text('appVersionPref', settings.appVersion);

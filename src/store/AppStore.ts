@@ -4,7 +4,7 @@ import { AppLocalizations } from '../locale/app_localizations';
 import { StatusResponse } from '../models/status/StatusResponse';
 import { setCurrentLanguage } from '../locale/current_language';
 import type { BaseLanguage } from '../locale/languages';
-import { preferences } from '../platform/preferences';
+import { type BoolKey, preferences, type TextKey } from '../platform/preferences';
 import type { PreferenceKey } from '../platform/preferences/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
 import { markSelectedLanguage } from '../utils/app_data_provider';
@@ -54,8 +54,8 @@ export const LANGUAGE_PREF = 'selected_language_code' satisfies PreferenceKey;
 
 /** Where the store writes its settings and paints the status bar; tests give their own. */
 export interface AppStoreDeps {
-  setBool(key: string, value: boolean): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
+  setBool(key: BoolKey, value: boolean): Promise<void>;
+  setString(key: TextKey, value: string): Promise<void>;
   applyStatusBar(argb: number): void;
 }
 

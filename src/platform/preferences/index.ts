@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PREFERENCE_KEYS } from './preference_keys';
+
+export type { PreferenceKey } from './preference_keys';
+
 /** What a value was stored as; kept beside it because the backing store holds strings only. */
 export type PrefKind = 'text' | 'int' | 'double' | 'bool';
 type Stored = { k: PrefKind; v: string | number | boolean };
@@ -14,11 +18,24 @@ export interface PreferenceBackend {
 
 const PREFIX = 'pref:';
 
+/** The kinds a key table names; a "number" key holds an integer or a decimal. */
+export type KeyKind = 'text' | 'bool' | 'int' | 'number';
+export type KeyTable = { readonly [key: string]: { readonly kind: KeyKind } };
+
+/** The keys of `T` that may hold a value of kind `K`. */
+export type KeysOf<T extends KeyTable, K extends KeyKind> = {
+  [P in keyof T & string]: [Extract<T[P]['kind'], K>] extends [never] ? never : P;
+}[keyof T & string];
+
+type AppKeys = typeof PREFERENCE_KEYS;
+export type TextKey = KeysOf<AppKeys, 'text'>;
+export type BoolKey = KeysOf<AppKeys, 'bool'>;
+
 /**
  * The key-value preference store: everything is loaded once at start-up, then reads are
  * synchronous and writes update memory at once and reach storage in the background.
  */
-export class Preferences {
+export class Preferences<T extends KeyTable = AppKeys> {
   private values = new Map<string, Stored>();
   private loaded = false;
 
@@ -40,59 +57,59 @@ export class Preferences {
     this.loaded = true;
   }
 
-  has(key: string): boolean {
+  has(key: keyof T & string): boolean {
     return this.values.has(key);
   }
 
   /** The kind a key was last written with, or undefined when absent. */
-  kindOf(key: string): PrefKind | undefined {
+  kindOf(key: keyof T & string): PrefKind | undefined {
     return this.values.get(key)?.k;
   }
 
-  getString(key: string, fallback = ''): string {
+  getString(key: KeysOf<T, 'text'>, fallback = ''): string {
     const s = this.values.get(key);
     return s && s.k === 'text' ? (s.v as string) : fallback;
   }
 
-  getBool(key: string, fallback = false): boolean {
+  getBool(key: KeysOf<T, 'bool'>, fallback = false): boolean {
     const s = this.values.get(key);
     return s && s.k === 'bool' ? (s.v as boolean) : fallback;
   }
 
-  getInt(key: string, fallback = 0): number {
+  getInt(key: KeysOf<T, 'int' | 'number'>, fallback = 0): number {
     const s = this.values.get(key);
     return s && s.k === 'int' ? (s.v as number) : fallback;
   }
 
-  getDouble(key: string, fallback = 0): number {
+  getDouble(key: KeysOf<T, 'number'>, fallback = 0): number {
     const s = this.values.get(key);
     return s && (s.k === 'double' || s.k === 'int') ? (s.v as number) : fallback;
   }
 
   /** Empty, absent and "null" texts are all stored as the empty text. */
-  setString(key: string, value: string | null | undefined): Promise<void> {
+  setString(key: KeysOf<T, 'text'>, value: string | null | undefined): Promise<void> {
     const text = value == null || value === 'null' ? '' : value;
     return this.write(key, { k: 'text', v: text });
   }
 
-  setBool(key: string, value: boolean | null | undefined): Promise<void> {
+  setBool(key: KeysOf<T, 'bool'>, value: boolean | null | undefined): Promise<void> {
     return value == null ? Promise.resolve() : this.write(key, { k: 'bool', v: value });
   }
 
-  setInt(key: string, value: number | null | undefined): Promise<void> {
+  setInt(key: KeysOf<T, 'int' | 'number'>, value: number | null | undefined): Promise<void> {
     if (value == null) return Promise.resolve();
     if (!Number.isInteger(value)) return Promise.reject(new TypeError(`${key}: not an integer`));
     return this.write(key, { k: 'int', v: value });
   }
 
-  setDouble(key: string, value: number | null | undefined): Promise<void> {
+  setDouble(key: KeysOf<T, 'number'>, value: number | null | undefined): Promise<void> {
     if (value == null) return Promise.resolve();
     if (!Number.isFinite(value))
       return Promise.reject(new TypeError(`${key}: not a finite number`));
     return this.write(key, { k: 'double', v: value });
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: keyof T & string): Promise<void> {
     this.values.delete(key);
     return this.backend.removeItem(PREFIX + key);
   }

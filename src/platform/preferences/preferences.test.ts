@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from './index';
+import { type KeyKind, Preferences } from './index';
 
-async function reopened(): Promise<Preferences> {
-  const prefs = new Preferences();
+/** Any key of any kind, so values of the wrong kind can be planted and read. */
+type AnyKeys = Record<string, { kind: KeyKind }>;
+
+async function reopened(): Promise<Preferences<AnyKeys>> {
+  const prefs = new Preferences<AnyKeys>();
   await prefs.load();
   return prefs;
 }
@@ -88,4 +91,18 @@ describe('Preferences', () => {
     expect(prefs.has('broken')).toBe(false);
     expect(prefs.getInt('wrongKind')).toBe(0);
   });
+});
+
+test('the app store takes only keys of its table, each with its kind', () => {
+  const prefs = new Preferences();
+  // @ts-expect-error a misspelt key
+  prefs.getBool('isLogedInPref');
+  // @ts-expect-error a text key read as a bool
+  prefs.getBool('firstNamePref');
+  // @ts-expect-error a bool key written as a text
+  void prefs.setString('isDarkModeOnPref', 'true');
+  // @ts-expect-error an integer key written as a decimal
+  void prefs.setDouble('tenantIdPref', 1.5);
+  expect(prefs.getDouble('locationUpdateIntervalPref', 2)).toBe(2);
+  expect(prefs.getInt('locationUpdateIntervalPref', 3)).toBe(3);
 });
