@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { type ApiContext, handleApi } from './api';
+import { accountByEmployeeId } from './api/account';
 import { verifyPassword } from './auth';
 import { Codes } from './codes';
 import { type Db, openDb, recreate } from './db';
@@ -241,9 +242,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 async function demoLoginNotes(db: Db, employeeId: string, password: string): Promise<string[]> {
-  const row = db
-    .prepare('SELECT password_hash FROM accounts WHERE employee_id = ?')
-    .get(employeeId) as { password_hash: string | null } | undefined;
+  const row = accountByEmployeeId(db, employeeId);
   if (!row) {
     return [
       `No account ${employeeId} in the existing data; delete the data folder to seed it anew.`,

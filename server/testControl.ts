@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { phoneKey } from './api';
+import { phoneKey } from './api/account';
 import type { Backend } from './app';
 import {
   asObject,
@@ -112,7 +112,7 @@ const CONTROLS: Record<string, Control> = {
     const phone = url.searchParams.get('phone') ?? '';
     const row = backend.db
       .prepare("SELECT phone FROM accounts WHERE phone = ? AND role = 'manager'")
-      .get(phoneKey(backend, phone)) as { phone: string } | undefined;
+      .get(phoneKey(backend.db, phone)) as { phone: string } | undefined;
     const code = row ? backend.codes.outbox.get(row.phone) : undefined;
     if (code === undefined) throw new HttpError(404, 'No code was sent to that number', null);
     sendJson(res, 200, { code });
