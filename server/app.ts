@@ -15,7 +15,7 @@ import { failure, HttpError, sendRaw } from './http';
 import { LiveDay } from './live';
 import { PushHub } from './push';
 import { seed } from './seed';
-import { handleTestControl } from './testControl';
+import { type ControlContext, handleTestControl } from './testControl';
 import { PRIVACY_POLICY_HTML, WebApp } from './web';
 
 export interface ServerOptions {
@@ -62,7 +62,7 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-export class Backend implements ApiContext {
+export class Backend implements ApiContext, ControlContext {
   readonly codes: Codes;
   readonly documents: DocumentStore;
   readonly faults = new Faults();
@@ -99,7 +99,6 @@ export class Backend implements ApiContext {
     });
   }
 
-  /** Wipes everything, seeds it again and starts a new live day. */
   reset(seedValue: number | undefined): void {
     this.documents.removeAll();
     recreate(this.db);
