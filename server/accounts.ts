@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
-import { sha256 } from './auth';
-import type { Db } from './db';
+import { newSecret, sha256 } from './auth';
+import { type Db, statements } from './db';
+import { deviceOf } from './devices';
 import { HttpError } from './http';
 
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
@@ -28,6 +29,18 @@ export interface Session {
   deviceId: string | null;
 }
 
+const sql = statements((db) => ({
+  token: db.prepare<[string], { account_id: number; device_id: string | null; expires_at: number }>(
+    'SELECT account_id, device_id, expires_at FROM tokens WHERE hash = ?',
+  ),
+  account: db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?'),
+  dropExpired: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+  issue: db.prepare<[string, number, number, number]>(
+    'INSERT INTO tokens (hash, account_id, device_id, created_at, expires_at) VALUES (?, ?, NULL, ?, ?)',
+  ),
+  bind: db.prepare<[string, string]>('UPDATE tokens SET device_id = ? WHERE hash = ?'),
+}));
+
 const relogin = () => new HttpError(401, 'Please login again', null);
 
 /**
@@ -40,13 +53,9 @@ export function authenticate(db: Db, req: IncomingMessage, now: number, device: 
   const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header);
   if (!match?.[1]) throw relogin();
   const tokenHash = sha256(match[1]);
-  const token = db
-    .prepare('SELECT account_id, device_id, expires_at FROM tokens WHERE hash = ?')
-    .get(tokenHash) as
-    { account_id: number; device_id: string | null; expires_at: number } | undefined;
+  const token = sql(db).token.get(tokenHash);
   if (!token || token.expires_at <= now) throw relogin();
-  const account = db.prepare('SELECT * FROM accounts WHERE id = ?').get(token.account_id) as
-    AccountRow | undefined;
+  const account = sql(db).account.get(token.account_id);
   if (!account || account.status.toLowerCase() !== 'active' || account.role !== 'manager') {
     throw relogin();
   }
@@ -59,16 +68,21 @@ export function authenticate(db: Db, req: IncomingMessage, now: number, device: 
     if (token.device_id === null) {
       throw new HttpError(403, 'Verify this device before using the workspace', null);
     }
-    const registered = db
-      .prepare('SELECT device_id FROM devices WHERE account_id = ?')
-      .get(account.id) as { device_id: string } | undefined;
-    if (registered?.device_id !== token.device_id) throw relogin();
+    if (deviceOf(db, account.id) !== token.device_id) throw relogin();
   }
   return { account, tokenHash, deviceId: token.device_id };
 }
 
+/** A new bearer token for the account, not yet bound to a device. */
+export function issueToken(db: Db, accountId: number, now: number): string {
+  sql(db).dropExpired.run(now);
+  const token = newSecret();
+  sql(db).issue.run(sha256(token), accountId, now, now + TOKEN_LIFETIME_MS);
+  return token;
+}
+
 export function bindToken(db: Db, session: Session, deviceId: string): void {
-  db.prepare('UPDATE tokens SET device_id = ? WHERE hash = ?').run(deviceId, session.tokenHash);
+  sql(db).bind.run(deviceId, session.tokenHash);
 }
 
 export const fullName = (a: { first_name: string; last_name: string }) =>

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { type ApiContext, handleApi } from './api';
+import { accountByEmployeeId } from './api/account';
 import { verifyPassword } from './auth';
 import { Codes } from './codes';
 import { type Db, openDb, recreate } from './db';
@@ -14,7 +15,7 @@ import { failure, HttpError, sendRaw } from './http';
 import { LiveDay } from './live';
 import { PushHub } from './push';
 import { seed } from './seed';
-import { handleTestControl } from './testControl';
+import { type ControlContext, handleTestControl } from './testControl';
 import { PRIVACY_POLICY_HTML, WebApp } from './web';
 
 export interface ServerOptions {
@@ -61,7 +62,7 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-export class Backend implements ApiContext {
+export class Backend implements ApiContext, ControlContext {
   readonly codes: Codes;
   readonly documents: DocumentStore;
   readonly faults = new Faults();
@@ -98,7 +99,6 @@ export class Backend implements ApiContext {
     });
   }
 
-  /** Wipes everything, seeds it again and starts a new live day. */
   reset(seedValue: number | undefined): void {
     this.documents.removeAll();
     recreate(this.db);
@@ -241,9 +241,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 async function demoLoginNotes(db: Db, employeeId: string, password: string): Promise<string[]> {
-  const row = db
-    .prepare('SELECT password_hash FROM accounts WHERE employee_id = ?')
-    .get(employeeId) as { password_hash: string | null } | undefined;
+  const row = accountByEmployeeId(db, employeeId);
   if (!row) {
     return [
       `No account ${employeeId} in the existing data; delete the data folder to seed it anew.`,

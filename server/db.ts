@@ -155,3 +155,16 @@ export function recreate(db: Db): void {
   })();
   db.pragma('foreign_keys = ON');
 }
+
+/** Statements prepared once per database, on first use; they outlive `recreate`. */
+export function statements<T>(prepare: (db: Db) => T): (db: Db) => T {
+  const prepared = new WeakMap<Db, T>();
+  return (db) => {
+    let found = prepared.get(db);
+    if (found === undefined) {
+      found = prepare(db);
+      prepared.set(db, found);
+    }
+    return found;
+  };
+}

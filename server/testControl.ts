@@ -1,7 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { phoneKey } from './api';
-import type { Backend } from './app';
+import { accountByEmployeeId, phoneKey } from './api/account';
+import type { Codes } from './codes';
+import type { Db } from './db';
+import { registerDevice } from './devices';
+import type { Faults } from './faults';
 import {
   asObject,
   badRequest,
@@ -14,6 +17,20 @@ import {
   success,
 } from './http';
 import { toJsonText } from './json';
+import type { LiveDay } from './live';
+import type { PushHub } from './push';
+
+/** What the control endpoints reach into. */
+export interface ControlContext {
+  readonly db: Db;
+  now(): number;
+  readonly codes: Pick<Codes, 'outbox'>;
+  readonly faults: Pick<Faults, 'add' | 'clear'>;
+  readonly push: Pick<PushHub, 'broadcast'>;
+  readonly live: Pick<LiveDay, 'seed'>;
+  /** Wipes the data, seeds it again and starts a new live day. */
+  reset(seed: number | undefined): void;
+}
 
 const MAX_CONTROL_BYTES = 6 * 1024 * 1024;
 
@@ -40,7 +57,7 @@ function optionalText(b: Json, key: string): string | undefined {
 }
 
 type Control = (
-  backend: Backend,
+  backend: ControlContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
@@ -112,7 +129,7 @@ const CONTROLS: Record<string, Control> = {
     const phone = url.searchParams.get('phone') ?? '';
     const row = backend.db
       .prepare("SELECT phone FROM accounts WHERE phone = ? AND role = 'manager'")
-      .get(phoneKey(backend, phone)) as { phone: string } | undefined;
+      .get(phoneKey(backend.db, phone)) as { phone: string } | undefined;
     const code = row ? backend.codes.outbox.get(row.phone) : undefined;
     if (code === undefined) throw new HttpError(404, 'No code was sent to that number', null);
     sendJson(res, 200, { code });
@@ -122,35 +139,23 @@ const CONTROLS: Record<string, Control> = {
     const b = await body(req);
     const employeeId = readText(b, 'employeeId', { min: 1, max: 50 });
     const deviceId = readText(b, 'deviceId', { min: 1, max: 200 });
-    const account = backend.db
-      .prepare('SELECT id FROM accounts WHERE employee_id = ?')
-      .get(employeeId) as { id: number } | undefined;
+    const account = accountByEmployeeId(backend.db, employeeId);
     if (!account) throw new HttpError(404, `No account ${employeeId}`, null);
-    backend.db.transaction(() => {
-      backend.db
-        .prepare('DELETE FROM devices WHERE account_id = ? OR device_id = ?')
-        .run(account.id, deviceId);
-      backend.db
-        .prepare(
-          `INSERT INTO devices (account_id, device_id, device_type, brand, board, model, sdk_version,
-            registered_at) VALUES (?, ?, 'android', ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          account.id,
-          deviceId,
-          optionalText(b, 'brand') ?? 'samsung',
-          optionalText(b, 'board') ?? 'exynos2100',
-          optionalText(b, 'model') ?? 'SM-G991B',
-          optionalText(b, 'sdkVersion') ?? '34',
-          backend.now(),
-        );
-    })();
+    const device = {
+      deviceId,
+      type: 'android',
+      brand: optionalText(b, 'brand') ?? 'samsung',
+      board: optionalText(b, 'board') ?? 'exynos2100',
+      model: optionalText(b, 'model') ?? 'SM-G991B',
+      sdk: optionalText(b, 'sdkVersion') ?? '34',
+    };
+    registerDevice(backend.db, account.id, device, backend.now(), true);
     success(res, null, 'Device registered');
   },
 };
 
 export async function handleTestControl(
-  backend: Backend,
+  backend: ControlContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,

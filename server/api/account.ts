@@ -1,0 +1,147 @@
+import { type AccountRow, issueToken } from '../accounts';
+import { hashPassword, verifyPassword } from '../auth';
+import { type Db, statements } from '../db';
+import { asObject, badRequest, bareText, HttpError, readText, success } from '../http';
+import { jsonBody, notFound, type Routes } from './call';
+
+interface SettingsRow {
+  app_version: string;
+  location_interval_type: string;
+  location_interval: number;
+  currency: string;
+  currency_symbol: string;
+  distance_unit: string;
+  country_phone_code: string;
+}
+
+const sql = statements((db) => ({
+  settings: db.prepare<[], SettingsRow>('SELECT * FROM settings LIMIT 1'),
+  byEmployeeId: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE employee_id = ?'),
+  managerByPhone: db.prepare<[string], AccountRow>(
+    "SELECT * FROM accounts WHERE phone = ? AND role = 'manager' AND password_hash IS NOT NULL",
+  ),
+  setPassword: db.prepare<[string, number]>('UPDATE accounts SET password_hash = ? WHERE id = ?'),
+  dropTokens: db.prepare<[number]>('DELETE FROM tokens WHERE account_id = ?'),
+}));
+
+export function accountByEmployeeId(db: Db, employeeId: string): AccountRow | undefined {
+  return sql(db).byEmployeeId.get(employeeId);
+}
+
+function countryCode(db: Db): string {
+  return sql(db).settings.get()?.country_phone_code ?? '';
+}
+
+/** A phone number as stored: digits only, without the country code. */
+export function phoneKey(db: Db, phone: string): string {
+  const digits = phone.replace(/[\s().-]/g, '');
+  const code = countryCode(db);
+  return code && digits.startsWith(code) ? digits.slice(code.length) : digits;
+}
+
+function managerByPhone(db: Db, phone: string): AccountRow | undefined {
+  return sql(db).managerByPhone.get(phoneKey(db, phone));
+}
+
+export const accountRoutes: Routes = {
+  public: {
+    async 'POST login'({ ctx, req, res, now }) {
+      const body = asObject(await jsonBody(req));
+      const text = (key: string) => {
+        const value = body[key];
+        if (value === undefined || value === null) return '';
+        if (typeof value !== 'string' || value.length > 200) {
+          throw new HttpError(400, `"${key}" must be a text`);
+        }
+        return value;
+      };
+      const employeeId = text('employeeId').trim();
+      const password = text('password');
+      if (!employeeId || !password) {
+        throw new HttpError(400, 'Employee id and password are required');
+      }
+      const account = accountByEmployeeId(ctx.db, employeeId);
+      const valid = await verifyPassword(password, account?.password_hash ?? null);
+      if (!account || !valid) throw new HttpError(401, 'Invalid employee id or password');
+      if (body.isManager !== true || account.role !== 'manager') {
+        throw new HttpError(403, 'This account cannot sign in to the manager app');
+      }
+      const token =
+        account.status.toLowerCase() === 'active' ? issueToken(ctx.db, account.id, now) : null;
+      success(
+        res,
+        {
+          id: account.id,
+          firstName: account.first_name,
+          lastName: account.last_name,
+          avatar: account.avatar,
+          gender: account.gender,
+          address: account.address,
+          phoneNumber: account.phone,
+          alternateNumber: account.alternate_phone,
+          status: account.status,
+          token,
+          tenantId: account.tenant_id,
+        },
+        'Signed in',
+      );
+    },
+
+    async 'POST checkUsername'({ ctx, req, res }) {
+      const employeeId = bareText(await jsonBody(req), 'employee id');
+      if (!accountByEmployeeId(ctx.db, employeeId)) throw notFound('Employee Id not exists');
+      success(res, true);
+    },
+
+    async 'POST checkPhoneNumber'({ ctx, req, res }) {
+      const phone = bareText(await jsonBody(req), 'phone number', 30);
+      if (!managerByPhone(ctx.db, phone)) throw notFound('Phone number not exists');
+      success(res, true);
+    },
+
+    async 'POST forgotPassword'({ ctx, req, res, now }) {
+      const phone = bareText(await jsonBody(req), 'phone number', 30);
+      const account = managerByPhone(ctx.db, phone);
+      if (!account) throw notFound('Phone number not exists');
+      ctx.codes.send(account.id, account.phone, `${countryCode(ctx.db)}${account.phone}`, now);
+      success(res, null, 'A code was sent to the phone number');
+    },
+
+    async 'POST verifyOTP'({ ctx, req, res, now }) {
+      const body = asObject(await jsonBody(req));
+      const phone = readText(body, 'PhoneNumber', { max: 30 });
+      const code = readText(body, 'OTP', { max: 10 });
+      if (!/^\d{4}$/.test(code)) throw badRequest('The code has 4 digits');
+      ctx.codes.verify(phoneKey(ctx.db, phone), code, now);
+      success(res, null, 'Code verified');
+    },
+
+    async 'POST resetPassword'({ ctx, req, res, now }) {
+      const body = asObject(await jsonBody(req));
+      const phone = readText(body, 'phoneNumber', { max: 30 });
+      const password = readText(body, 'password', { min: 6, max: 128 });
+      const accountId = ctx.codes.spend(phoneKey(ctx.db, phone), now);
+      const hash = await hashPassword(password);
+      ctx.db.transaction(() => {
+        sql(ctx.db).setPassword.run(hash, accountId);
+        sql(ctx.db).dropTokens.run(accountId);
+      })();
+      success(res, null, 'Password changed');
+    },
+
+    'GET settings/getAppSettings'({ ctx, res }) {
+      const s = sql(ctx.db).settings.get();
+      if (!s) throw notFound('No settings are configured');
+      success(res, {
+        appVersion: s.app_version,
+        locationUpdateIntervalType: s.location_interval_type,
+        locationUpdateInterval: s.location_interval,
+        currency: s.currency,
+        currencySymbol: s.currency_symbol,
+        privacyPolicyUrl: `${ctx.origin}/privacy-policy`,
+        distanceUnit: s.distance_unit,
+        countryPhoneCode: s.country_phone_code,
+      });
+    },
+  },
+};
