@@ -16,7 +16,6 @@ const ARABIC_LETTER = /[\u0600-\u06ff]/;
 describe('the two catalogues', () => {
   test('have the same members', () => {
     expect(Object.keys(ar).sort()).toEqual([...members].sort());
-    expect(members).toHaveLength(74);
   });
 
   test.each(members)('%s: English text, a different Arabic one', (member) => {

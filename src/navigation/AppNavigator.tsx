@@ -3,9 +3,12 @@ import { useEffect } from 'react';
 
 import { DeviceVerificationScreen } from '../screens/Device/DeviceVerificationScreen';
 import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
+import { LanguageScreen } from '../screens/language_screen';
+import { LeaveRequestScreen } from '../screens/Leave/LeaveRequestScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { NavigationScreen } from '../screens/navigation_screen';
 import { PrivacyScreen } from '../screens/privacy_screen';
+import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import { SplashScreen } from '../screens/splash_screen';
 import { pageTransition } from '../utils/app_theme';
 import { installSessionExpiryHandler } from './sessionExpiry';
@@ -25,6 +28,9 @@ export function AppNavigator() {
       <Stack.Screen name="NavigationScreen" component={NavigationScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+      <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
+      <Stack.Screen name="LeaveRequestScreen" component={LeaveRequestScreen} />
     </Stack.Navigator>
   );
 }

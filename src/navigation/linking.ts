@@ -16,7 +16,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PrivacyScreen: 'privacy',
       SettingsScreen: 'settings',
       LanguageScreen: 'language',
-      AddLeaveRequestScreen: 'leave/new',
+      LeaveRequestScreen: 'leave/new',
     },
   },
 };

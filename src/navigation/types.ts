@@ -8,7 +8,7 @@ export type RootStackParamList = {
   PrivacyScreen: undefined;
   SettingsScreen: undefined;
   LanguageScreen: undefined;
-  AddLeaveRequestScreen: undefined;
+  LeaveRequestScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

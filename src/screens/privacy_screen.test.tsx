@@ -3,35 +3,26 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setCurrentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
-import { ApiService } from '../network/api_service';
-import { createNetworkUtils } from '../network/network_utils';
+import type { ApiService } from '../network/api_service';
 import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
 import { SharedHelper } from '../service/SharedHelper';
 import { fixtureText } from '../test/fixtures';
-import { envelope, startRecordingServer, type RecordingServer } from '../test/httpServer';
-import { withNodeFetch } from '../test/nodeFetch';
+import { envelope, type RecordingServer } from '../test/httpServer';
+import { recordingServer } from '../test/recordingServer';
 import { PrivacyScreen } from './privacy_screen';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
-let online = true;
 let api: ApiService;
 let helper: SharedHelper;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  api = new ApiService(
-    createNetworkUtils({ baseUrl: server.url, isConnected: async () => online }),
-  );
+beforeAll(() => {
+  server = backend.server;
+  api = backend.api();
   helper = new SharedHelper(api);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  online = true;
-  toastQueue.reset();
   setCurrentLanguage(new LanguageEn());
   await preferences.clear();
 });
@@ -87,14 +78,14 @@ test.each([
 
 test('without a connection the page says so, and a retry fetches the settings again', async () => {
   setCurrentLanguage(new LanguageAr());
-  online = false;
+  backend.online = false;
   server.reply(settingsWith('https://rovenda.example/privacy'));
   render(<PrivacyScreen api={api} helper={helper} />);
   expect(screen.getByText('سياسة الخصوصية')).toBeTruthy();
   expect(await screen.findByText('Oops No Internet')).toBeTruthy();
   expect(preferences.has('privacyPolicyUrlPref')).toBe(false);
 
-  online = true;
+  backend.online = true;
   fireEvent.press(screen.getByLabelText('إعادة المحاولة'));
   await waitFor(() =>
     expect(screen.getByTestId('privacy-web-view').props.source?.uri).toBe(

@@ -2,39 +2,33 @@ import { setCurrentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
 import { ApiService } from '../network/api_service';
-import { createNetworkUtils, type NetworkUtils, RequestError } from '../network/network_utils';
+import { type NetworkUtils, RequestError } from '../network/network_utils';
 import { recordedErrors } from '../platform/crash';
 import { device } from '../platform/device';
 import { preferences, type TextKey } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { toastQueue } from '../platform/toast';
-import { envelope, startRecordingServer, type RecordingServer } from '../test/httpServer';
-import { withNodeFetch } from '../test/nodeFetch';
+import { envelope, type RecordingServer } from '../test/httpServer';
+import { recordingServer } from '../test/recordingServer';
 import { onSessionExpired } from '../session/sessionEvents';
 import { SharedHelper } from './SharedHelper';
 import { tokenStore } from '../session/tokenStore';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
 let net: NetworkUtils;
 let helper: SharedHelper;
-let online: boolean;
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  net = createNetworkUtils({ baseUrl: server.url, isConnected: async () => online });
+beforeAll(() => {
+  server = backend.server;
+  net = backend.net();
   helper = new SharedHelper(new ApiService(net));
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  online = true;
-  toastQueue.reset();
   await preferences.clear();
   await tokenStore.set('tok-1');
 });
@@ -188,10 +182,10 @@ describe('settings', () => {
       false,
       false,
     ]);
-    online = false;
+    backend.online = false;
     await expect(helper.refreshAppSettings()).rejects.toThrow('Oops No Internet');
     server.reply(settingsAnswer('{"appVersion":9}'));
-    online = true;
+    backend.online = true;
     await expect(helper.refreshAppSettings()).rejects.toThrow('data.appVersion: expected text');
     expect(preferences.has('isSettingsRefreshed')).toBe(false);
   });

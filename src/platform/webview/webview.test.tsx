@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../test/httpServer';
 import { withNodeFetch } from '../../test/nodeFetch';
+import { closedPort } from '../../test/recordingServer';
 import { isLoadableAddress } from './address';
 import { PageView as NativePageView } from './webview.native';
 import { PageView as WebPageView } from './webview.web';
@@ -71,7 +72,7 @@ describe('in the browser', () => {
     { why: 'answers with an error', reply: { status: 503 } },
     { why: 'cannot be reached', reply: null },
   ])('a page that $why is reported and not framed', async ({ reply }) => {
-    const url = reply ? `${server.url}/privacy-policy` : 'http://127.0.0.1:9/privacy-policy';
+    const url = `${reply ? server.url : await closedPort()}/privacy-policy`;
     if (reply) server.reply(reply);
     const onLoadError = jest.fn();
     render(<WebPageView url={url} onLoadError={onLoadError} />);

@@ -8,32 +8,23 @@ import { LanguageAr } from '../../locale/language_ar';
 import { LanguageEn } from '../../locale/language_en';
 import { canGoBack, currentRouteName, navigationRef, open } from '../../navigation';
 import type { RootStackParamList } from '../../navigation/types';
-import { ApiService } from '../../network/api_service';
-import { createNetworkUtils } from '../../network/network_utils';
+import type { ApiService } from '../../network/api_service';
 import { toastQueue } from '../../platform/toast';
-import { envelope, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { withNodeFetch } from '../../test/nodeFetch';
+import { envelope, type RecordingServer } from '../../test/httpServer';
+import { recordingServer } from '../../test/recordingServer';
 import { ForgotPassword } from './ForgotPassword';
 import { OtpInput } from './OtpInput';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
-let online = true;
 let api: ApiService;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  api = new ApiService(
-    createNetworkUtils({ baseUrl: server.url, isConnected: async () => online }),
-  );
+beforeAll(() => {
+  server = backend.server;
+  api = backend.api();
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   server.reply(envelope(null));
-  online = true;
-  toastQueue.reset();
   setCurrentLanguage(new LanguageEn());
 });
 
@@ -104,13 +95,13 @@ test('the phone field shows what the backend says of the number', async () => {
 test('a failed request ends the loading and shows the step again with its message', async () => {
   await openResetPage();
   fireEvent.changeText(screen.getByTestId('phone-number-field'), '0501234567');
-  online = false;
+  backend.online = false;
   press('Send OTP');
   await waitFor(() => expect(toastQueue.history).toEqual(['Oops No Internet']));
   expect(screen.getByTestId('phone-number-field').props.value).toBe('0501234567');
   expect(screen.getByText('Send OTP')).toBeTruthy();
 
-  online = true;
+  backend.online = true;
   press('Send OTP');
   await screen.findByTestId('otp-input');
   server.reply(envelope(null, 200, 'failure'));

@@ -3,32 +3,21 @@ import { getDebugName, spy, when } from 'mobx';
 import { setCurrentLanguage } from '../../locale/current_language';
 import { LanguageAr } from '../../locale/language_ar';
 import { LanguageEn } from '../../locale/language_en';
+import { toastQueue } from '../../platform/toast';
 import { ApiService } from '../../network/api_service';
 import { createNetworkUtils } from '../../network/network_utils';
-import { toastQueue } from '../../platform/toast';
-import { envelope, json, startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { withNodeFetch } from '../../test/nodeFetch';
+import { envelope, json, type RecordingServer } from '../../test/httpServer';
+import { recordingServer } from '../../test/recordingServer';
 import { ForgotPasswordStore, Status } from './ForgotPasswordStore';
 
-withNodeFetch();
-
+const backend = recordingServer();
 let server: RecordingServer;
-let online = true;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+beforeAll(() => (server = backend.server));
 beforeEach(() => {
-  server.reset();
-  online = true;
-  toastQueue.reset();
   setCurrentLanguage(new LanguageEn());
 });
 
-function apiAt(url: string) {
-  return new ApiService(createNetworkUtils({ baseUrl: url, isConnected: async () => online }));
-}
+const apiAt = (url: string) => backend.api(url);
 
 function newStore(phoneNumber: string | null = '0501234567') {
   const store = new ForgotPasswordStore(apiAt(server.url));
@@ -59,7 +48,7 @@ describe('phone number validation', () => {
   });
 
   test('offline the number counts as known', async () => {
-    online = false;
+    backend.online = false;
     const store = newStore();
     await store.validatePhoneNumber('0501234567');
     expect(store.errorMsg).toBeNull();
@@ -145,7 +134,7 @@ describe('sending the code', () => {
   });
 
   test('offline, the phone number step comes back with the request layer message', async () => {
-    online = false;
+    backend.online = false;
     const store = newStore();
     await store.sendOTPToPhone();
     expect([store.status, store.isLoading]).toEqual([Status.start, false]);
@@ -191,10 +180,11 @@ describe('checking the code', () => {
     await store.sendOTPToPhone();
     store.setOtp(otp);
     server.reset();
+    toastQueue.reset();
     server.reply(reply);
     await store.verifyOTP();
     expect([store.status, store.isLoading]).toEqual([status, false]);
-    expect(toastQueue.history.slice(toastQueue.history.length - toasts.length)).toEqual(toasts);
+    expect(toastQueue.history).toEqual(toasts);
     const asked = otp?.length === 4;
     expect(server.requests.map((r) => [r.url, r.body.toString()])).toEqual(
       asked ? [['/api/V1/verifyOTP', '{"PhoneNumber":"0501234567","OTP":"1234"}']] : [],
@@ -205,7 +195,7 @@ describe('checking the code', () => {
     const store = newStore();
     await store.sendOTPToPhone();
     store.setOtp('1234');
-    online = false;
+    backend.online = false;
     await store.verifyOTP();
     expect([store.status, store.isLoading]).toEqual([Status.otp, false]);
     expect(toastQueue.history).toEqual(['Oops No Internet']);
