@@ -1,4 +1,4 @@
 import { buildWeb, ensureDeps } from './lib.mjs';
 
 await ensureDeps();
-await buildWeb({ force: process.argv.includes('--force') });
+process.exit(await buildWeb({ force: process.argv.includes('--force') }));

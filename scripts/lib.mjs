@@ -66,17 +66,21 @@ const WEB_SOURCES = [
   'babel.config.js',
 ];
 
-/** Builds the web app into `outDir` unless it is newer than every source. */
+/** Builds the web app into `outDir` unless it is newer than every source; resolves to the exit code. */
 export async function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
   const marker = join(root, outDir, 'index.html');
   if (!force && existsSync(marker) && statSync(marker).mtimeMs >= newestMtime(WEB_SOURCES)) {
     console.log(`Web app in ${outDir}/ is up to date.`);
-    return;
+    return 0;
   }
   console.log(`Building the web app into ${outDir}/…`);
-  await runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const status = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: { ...expoEnv, ...env },
   });
+  if (status !== 0)
+    console.error(`
+The web build into ${outDir}/ failed (exit ${status})`);
+  return status;
 }
 
 function onPath(name) {
@@ -100,22 +104,59 @@ export function findChromium() {
   return undefined;
 }
 
+function apt(args) {
+  console.log(`$ apt-get ${args.join(' ')}`);
+  const result = spawnSync('apt-get', args, {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return result.status ?? 1;
+}
+
 /** Finds Chromium, installing Debian's package when running as root with apt-get. */
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && onPath('apt-get')) {
-    console.log("Installing Debian's chromium for the browser tests…");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Chromium not found: installing Debian's chromium package for the browser tests…");
+    const updated = apt(['update']);
+    // Package lists already on the machine may still be enough for the install.
+    if (updated !== 0) {
+      console.warn(`apt-get update failed (exit ${updated}); trying the install anyway.`);
+    }
+    const installed = apt(['install', '-y', 'chromium']);
     found = findChromium();
-    if (found) return found;
+    if (found) {
+      console.log(`Using ${found}.`);
+      return found;
+    }
+    console.error(
+      installed === 0
+        ? 'apt-get installed chromium, yet no Chromium is on PATH.'
+        : `apt-get install chromium failed (exit ${installed}).`,
+    );
   }
   console.error(
     'The browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
       'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again.',
   );
   process.exit(1);
+}
+
+/**
+ * The browser tests: Chromium, the end-to-end web build (when stale), then Playwright with
+ * `args` passed through. `jsonReport` names a file for Playwright's JSON report.
+ * Resolves to the exit code.
+ */
+export async function runE2e({ args = [], jsonReport } = {}) {
+  const chromium = ensureChromium();
+  // E2E_WEB_DIR lets several people build and test side by side in one checkout.
+  const outDir = process.env.E2E_WEB_DIR ?? 'dist-e2e';
+  const built = await buildWeb({ outDir, env: { EXPO_PUBLIC_E2E: '1' } });
+  if (built !== 0) return built;
+  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_DIR: outDir };
+  if (jsonReport) env.PLAYWRIGHT_JSON_OUTPUT_NAME = jsonReport;
+  return run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...args], {
+    env,
+  });
 }

@@ -1,14 +1,21 @@
 // Everything but the benchmarks: checks, unit and component tests, browser tests against the
 // stand-in backend, and the Android bundle. Ends with one "passed, failed" summary line.
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, ensureChromium, ensureDeps, expoEnv, root, run } from './lib.mjs';
+import { ensureChromium, ensureDeps, expoEnv, root, run, runE2e } from './lib.mjs';
 
 const results = join(root, 'test-results');
 mkdirSync(results, { recursive: true });
 const tally = { passed: 0, failed: 0, skipped: 0 };
 let failedStage;
+
+/** Drops a report left by an earlier run, so a run that writes none is not read as passing. */
+function freshReport(name) {
+  const path = join(results, name);
+  rmSync(path, { force: true });
+  return path;
+}
 
 function readJson(path) {
   try {
@@ -26,13 +33,21 @@ async function stage(name, fn) {
 }
 
 await ensureDeps();
-const chromium = ensureChromium();
+// Before minutes of checks and Jest, so a machine without Chromium hears about it at once.
+ensureChromium();
 
 await stage('check (types, lint, format)', () => run('npm', ['run', '--silent', 'check']));
 
 await stage('unit and component tests (Jest)', async () => {
-  const out = join(results, 'jest.json');
-  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  const out = freshReport('jest.json');
+  const code = await run('npm', [
+    'run',
+    '--silent',
+    'test:unit',
+    '--',
+    '--json',
+    `--outputFile=${out}`,
+  ]);
   const report = readJson(out);
   if (report) {
     tally.passed += report.numPassedTests;
@@ -43,11 +58,8 @@ await stage('unit and component tests (Jest)', async () => {
 });
 
 await stage('browser tests (Playwright, headless Chromium)', async () => {
-  await buildWeb({ outDir: 'dist-e2e', env: { EXPO_PUBLIC_E2E: '1' } });
-  const out = join(results, 'e2e.json');
-  const code = await run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
-  });
+  const out = freshReport('e2e.json');
+  const code = await runE2e({ jsonReport: out });
   const report = readJson(out);
   if (report?.stats) {
     tally.passed += report.stats.expected + (report.stats.flaky ?? 0);
