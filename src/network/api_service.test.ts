@@ -4,16 +4,15 @@ import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
 import { tokenStore } from '../session/tokenStore';
 import { fixtureText } from '../test/fixtures';
-import { envelope, json, type RecordingServer } from '../test/httpServer';
+import { envelope, json } from '../test/httpServer';
 import { recordingServer } from '../test/recordingServer';
 import { type ApiService, checkSuccessCase } from './api_service';
 
 const backend = recordingServer();
-let server: RecordingServer;
+const { server } = backend;
 let api: ApiService;
 
 beforeAll(() => {
-  server = backend.server;
   api = backend.api();
 });
 

@@ -7,16 +7,15 @@ import { DecodeError } from '../models/json';
 import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
 import { tokenStore } from '../session/tokenStore';
-import { envelope, json, type RecordedRequest, type RecordingServer } from '../test/httpServer';
+import { envelope, json, type RecordedRequest } from '../test/httpServer';
 import { closedPort, recordingServer } from '../test/recordingServer';
 import { createNetworkUtils, type NetworkUtils, RequestError } from './network_utils';
 
 const backend = recordingServer();
-let server: RecordingServer;
+const { server } = backend;
 let net: NetworkUtils;
 
 beforeAll(() => {
-  server = backend.server;
   net = backend.net();
 });
 

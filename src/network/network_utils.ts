@@ -236,15 +236,3 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
 }
 
 export const networkUtils = createNetworkUtils();
-
-export const {
-  apiUrl,
-  send,
-  isNetworkAvailable,
-  buildHeader,
-  getRequest,
-  postRequest,
-  getRequestWithQuery,
-  multipartRequest,
-  handleResponse,
-} = networkUtils;

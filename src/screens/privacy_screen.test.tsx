@@ -8,17 +8,16 @@ import { preferences } from '../platform/preferences';
 import { toastQueue } from '../platform/toast';
 import { SharedHelper } from '../service/SharedHelper';
 import { fixtureText } from '../test/fixtures';
-import { envelope, type RecordingServer } from '../test/httpServer';
+import { envelope } from '../test/httpServer';
 import { recordingServer } from '../test/recordingServer';
 import { PrivacyScreen } from './privacy_screen';
 
 const backend = recordingServer();
-let server: RecordingServer;
+const { server } = backend;
 let api: ApiService;
 let helper: SharedHelper;
 
 beforeAll(() => {
-  server = backend.server;
   api = backend.api();
   helper = new SharedHelper(api);
 });

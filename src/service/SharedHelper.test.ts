@@ -9,21 +9,20 @@ import { preferences, type TextKey } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { toastQueue } from '../platform/toast';
-import { envelope, type RecordingServer } from '../test/httpServer';
+import { envelope } from '../test/httpServer';
 import { recordingServer } from '../test/recordingServer';
 import { onSessionExpired } from '../session/sessionEvents';
 import { SharedHelper } from './SharedHelper';
 import { tokenStore } from '../session/tokenStore';
 
 const backend = recordingServer();
-let server: RecordingServer;
+const { server } = backend;
 let net: NetworkUtils;
 let helper: SharedHelper;
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(() => {
-  server = backend.server;
   net = backend.net();
   helper = new SharedHelper(new ApiService(net));
 });

@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { ApiService } from '../network/api_service';
 import { createNetworkUtils, type NetworkUtils } from '../network/network_utils';
 import { toastQueue } from '../platform/toast';
-import { type RecordingServer, startRecordingServer } from './httpServer';
+import { RecordingServer } from './httpServer';
 import { withNodeFetch } from './nodeFetch';
 
 export interface TestBackend {
-  /** The server of the running test file. */
+  /** The server of this test file; its `url` is known once the file's tests start. */
   readonly server: RecordingServer;
   /** What the connectivity probe of `net()` and `api()` answers; true before each test. */
   online: boolean;
@@ -23,12 +23,9 @@ export interface TestBackend {
  */
 export function recordingServer(): TestBackend {
   withNodeFetch();
-  let running: RecordingServer | undefined;
+  const server = new RecordingServer();
   const backend: TestBackend = {
-    get server() {
-      if (!running) throw new Error('the recording server runs only inside tests');
-      return running;
-    },
+    server,
     online: true,
     net: (baseUrl) =>
       createNetworkUtils({
@@ -37,12 +34,10 @@ export function recordingServer(): TestBackend {
       }),
     api: (baseUrl) => new ApiService(backend.net(baseUrl)),
   };
-  beforeAll(async () => {
-    running = await startRecordingServer();
-  });
-  afterAll(() => running?.close());
+  beforeAll(() => server.start());
+  afterAll(() => server.close());
   beforeEach(() => {
-    running?.reset();
+    server.reset();
     backend.online = true;
     toastQueue.reset();
   });

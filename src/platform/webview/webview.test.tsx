@@ -1,13 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { startRecordingServer, type RecordingServer } from '../../test/httpServer';
-import { withNodeFetch } from '../../test/nodeFetch';
-import { closedPort } from '../../test/recordingServer';
+import { closedPort, recordingServer } from '../../test/recordingServer';
 import { isLoadableAddress } from './address';
 import { PageView as NativePageView } from './webview.native';
 import { PageView as WebPageView } from './webview.web';
-
-withNodeFetch();
 
 test.each([
   ['https://rovenda.example/privacy', true],
@@ -51,11 +47,7 @@ describe('on the phone', () => {
 });
 
 describe('in the browser', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
+  const { server } = recordingServer();
 
   const frames = () => screen.UNSAFE_queryAllByType('iframe' as never);
 

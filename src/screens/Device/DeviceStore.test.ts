@@ -1,14 +1,13 @@
 import type { DeviceAdapter } from '../../platform/device';
 import { toastQueue } from '../../platform/toast';
 import type { SharedHelper } from '../../service/SharedHelper';
-import { envelope, json, type RecordingServer } from '../../test/httpServer';
+import { envelope, json } from '../../test/httpServer';
 import { memoryPreferences } from '../../test/memoryStores';
 import { closedPort, recordingServer } from '../../test/recordingServer';
 import { CHECK_DELAY_MS, DeviceStore, DeviceVerificationStatus } from './DeviceStore';
 
 const backend = recordingServer();
-let server: RecordingServer;
-beforeAll(() => (server = backend.server));
+const { server } = backend;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

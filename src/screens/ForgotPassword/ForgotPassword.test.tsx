@@ -10,17 +10,16 @@ import { canGoBack, currentRouteName, navigationRef, open } from '../../navigati
 import type { RootStackParamList } from '../../navigation/types';
 import type { ApiService } from '../../network/api_service';
 import { toastQueue } from '../../platform/toast';
-import { envelope, type RecordingServer } from '../../test/httpServer';
+import { envelope } from '../../test/httpServer';
 import { recordingServer } from '../../test/recordingServer';
 import { ForgotPassword } from './ForgotPassword';
 import { OtpInput } from './OtpInput';
 
 const backend = recordingServer();
-let server: RecordingServer;
+const { server } = backend;
 let api: ApiService;
 
 beforeAll(() => {
-  server = backend.server;
   api = backend.api();
 });
 beforeEach(() => {
@@ -34,7 +33,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 async function openResetPage() {
   render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="LoginScreen"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="LoginScreen">{() => <Text>login page</Text>}</Stack.Screen>
         <Stack.Screen name="ForgotPassword">{() => <ForgotPassword api={api} />}</Stack.Screen>
       </Stack.Navigator>

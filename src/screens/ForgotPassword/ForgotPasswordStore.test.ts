@@ -6,13 +6,12 @@ import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
 import { ApiService } from '../../network/api_service';
 import { createNetworkUtils } from '../../network/network_utils';
-import { envelope, json, type RecordingServer } from '../../test/httpServer';
+import { envelope, json } from '../../test/httpServer';
 import { recordingServer } from '../../test/recordingServer';
 import { ForgotPasswordStore, Status } from './ForgotPasswordStore';
 
 const backend = recordingServer();
-let server: RecordingServer;
-beforeAll(() => (server = backend.server));
+const { server } = backend;
 beforeEach(() => {
   setCurrentLanguage(new LanguageEn());
 });

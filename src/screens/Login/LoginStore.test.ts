@@ -1,7 +1,7 @@
 import type { ApiService } from '../../network/api_service';
 import { toastQueue } from '../../platform/toast';
 import { TokenStore } from '../../session/tokenStore';
-import { envelope, json, type RecordingServer } from '../../test/httpServer';
+import { envelope, json } from '../../test/httpServer';
 import { memoryPreferences, memorySecrets } from '../../test/memoryStores';
 import { closedPort, recordingServer } from '../../test/recordingServer';
 import {
@@ -13,8 +13,7 @@ import {
 } from './LoginStore';
 
 const backend = recordingServer();
-let server: RecordingServer;
-beforeAll(() => (server = backend.server));
+const { server } = backend;
 
 /** The login goes to `baseUrl`; the employee id check always reaches the server. */
 function setup(api?: Pick<ApiService, 'checkValidEmployeeId'>, baseUrl = server.url) {
