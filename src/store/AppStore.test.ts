@@ -175,10 +175,32 @@ describe('AppStore', () => {
       await store.setLanguage('ar');
       await store.setLanguage('fr');
       expect(store.selectedLanguageCode).toBe('fr');
+      expect(store.markedLanguageCode).toBe('fr');
       expect(currentLanguage).toBeInstanceOf(LanguageEn);
     });
 
-    test('a failing write ends the action before the catalogue changes', async () => {
+    test('the language mark moves once the code is stored, and observers see it', async () => {
+      let stored: () => void = () => {};
+      const { store } = recordingStore({
+        setString: () => new Promise<void>((resolve) => (stored = resolve)),
+      });
+      const marks: (string | null)[] = [];
+      const dispose = reaction(
+        () => store.markedLanguageCode,
+        (mark) => marks.push(mark),
+      );
+      expect(store.markedLanguageCode).toBeNull();
+      const done = store.setLanguage('ar');
+      await Promise.resolve();
+      expect(store.selectedLanguageCode).toBe('ar');
+      expect(store.markedLanguageCode).toBeNull();
+      stored();
+      await done;
+      expect(marks).toEqual(['ar']);
+      dispose();
+    });
+
+    test('a failing write ends the action before the mark and the catalogue change', async () => {
       const { store } = recordingStore();
       await store.setLanguage('en');
       const { store: failing } = recordingStore({
@@ -186,6 +208,7 @@ describe('AppStore', () => {
       });
       await expect(failing.setLanguage('ar')).rejects.toThrow('disk full');
       expect(failing.selectedLanguageCode).toBe('ar');
+      expect(failing.markedLanguageCode).toBeNull();
       expect(currentLanguage).toBeInstanceOf(LanguageEn);
     });
   });

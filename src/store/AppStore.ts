@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppLocalizations } from '../locale/app_localizations';
 import { StatusResponse } from '../models/status/StatusResponse';
@@ -8,7 +8,6 @@ import { preferences, type Preferences } from '../platform/preferences';
 import type { PreferenceKey } from '../service/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
 import { lightModeColours, modeColours, type AppColourName } from '../utils/colors';
-import { markSelectedLanguage } from '../utils/app_data_provider';
 import { asyncAction, describeStore } from './storeSupport';
 
 export const STATUS_BAR_DELAY_MS = 200;
@@ -32,6 +31,8 @@ export class AppStoreBase {
   textPrimaryColor: number | null = null;
   textSecondaryColor: number | null = null;
   selectedLanguageCode = 'en';
+  /** The entry of `languageList` shown as selected; none until `setLanguage` has stored a code. */
+  markedLanguageCode: string | null = null;
 
   constructor(
     protected readonly prefs: AppStorePreferences = preferences,
@@ -73,7 +74,7 @@ export class AppStoreBase {
     this.selectedLanguageCode = code;
     if (contextLanguage) setCurrentLanguage(contextLanguage);
     await this.prefs.setString(LANGUAGE_PREF, this.selectedLanguageCode);
-    markSelectedLanguage(this.selectedLanguageCode);
+    runInAction(() => (this.markedLanguageCode = this.selectedLanguageCode));
     const language = await new AppLocalizations().load({ languageCode: this.selectedLanguageCode });
     setCurrentLanguage(language);
   }
@@ -117,6 +118,7 @@ export class AppStore extends AppStoreBase {
         textPrimaryColor: observable,
         textSecondaryColor: observable,
         selectedLanguageCode: observable,
+        markedLanguageCode: observable,
         getCurrentStatus: computed({ name: 'AppStoreBase.getCurrentStatus' }),
       },
       { name: 'AppStoreBase' },
