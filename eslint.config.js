@@ -59,9 +59,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests may wire any layers together; the code they test may not.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
     files: ['src/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
         {

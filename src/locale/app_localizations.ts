@@ -1,9 +1,9 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
-import { languageList } from '../utils/app_data_provider';
 import { LanguageAr } from './language_ar';
 import { LanguageEn } from './language_en';
 import type { AppLocale, BaseLanguage } from './languages';
+import { offeredLanguages } from './offered_languages';
 
 /** A new catalogue for a language code; any code but "ar" reads English. */
 export function catalogueFor(languageCode: string): BaseLanguage {
@@ -13,7 +13,7 @@ export function catalogueFor(languageCode: string): BaseLanguage {
 /** Loads the catalogue for a locale; the root and `setLanguage` both go through it. */
 export class AppLocalizations {
   isSupported(locale: AppLocale): boolean {
-    return languageList.some((entry) => entry.languageCode === locale.languageCode);
+    return offeredLanguages.some((entry) => entry.languageCode === locale.languageCode);
   }
 
   load(locale: AppLocale): Promise<BaseLanguage> {

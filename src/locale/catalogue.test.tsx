@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { languageList, markSelectedLanguage, selectedLanguage } from '../utils/app_data_provider';
+import { appStore } from '../store/AppStore';
+import { languageList, selectedLanguage } from '../utils/app_data_provider';
 import { AppLocalizations, LocalizationsProvider, useLanguageOf } from './app_localizations';
 import { currentLanguage, setCurrentLanguage } from './current_language';
 import { LanguageAr } from './language_ar';
@@ -147,10 +148,12 @@ describe('languageList', () => {
     ['ar', 'Arabic'],
     ['en', 'English'],
     ['de', undefined],
-  ])('marking "%s" selects %s alone', (code, name) => {
-    markSelectedLanguage('en');
-    markSelectedLanguage(code);
+  ])('choosing "%s" marks %s alone', async (code, name) => {
+    const before = currentLanguage;
+    await appStore.setLanguage('en');
+    await appStore.setLanguage(code);
     expect(selectedLanguage()?.name).toBe(name);
     expect(languageList.filter((entry) => entry.isSelected).length).toBe(name ? 1 : 0);
+    setCurrentLanguage(before);
   });
 });

@@ -10,12 +10,10 @@ export const WORKSPACE_FOLLOWS = 'The workspace follows';
 
 /** The manager's workspace; for now its app bar and a note that the tabs follow. */
 export const NavigationScreen = observer(function NavigationScreen() {
-  const textColour = appStore.textPrimaryColor ?? undefined;
+  const textColour = appStore.colour('textPrimaryColor');
   return (
     <View style={styles.screen} testID="navigation-screen">
-      <View
-        style={[styles.appBar, { backgroundColor: argbToCss(appStore.appBarColor ?? 0xffffffff) }]}
-      >
+      <View style={[styles.appBar, { backgroundColor: argbToCss(appStore.colour('appBarColor')) }]}>
         <Text
           accessibilityRole="header"
           numberOfLines={2}

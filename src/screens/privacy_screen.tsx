@@ -11,7 +11,7 @@ import { PageView } from '../platform/webview';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { appStore } from '../store/AppStore';
 import { AppBar } from '../utils/app_widgets';
-import { argbToCss } from '../utils/colors';
+import { argbToCss, palette } from '../utils/colors';
 import { primaryTextStyle } from '../utils/text_styles';
 import { userMessageOf } from '../network/request_error';
 
@@ -68,7 +68,7 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
       <AppBar title={currentLanguage.privacyPolicy} />
       {failure !== null ? (
         <View style={styles.failure} testID="privacy-load-error">
-          <Text style={[primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined })]}>
+          <Text style={[primaryTextStyle({ color: appStore.colour('textPrimaryColor') })]}>
             {failure}
           </Text>
           <IconButton
@@ -76,8 +76,8 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
             mode="contained"
             size={28}
             accessibilityLabel={currentLanguage.pleaseTryAgain}
-            iconColor={argbToCss(0xffffffff)}
-            containerColor={argbToCss(0xff512da8)}
+            iconColor={argbToCss(palette.white)}
+            containerColor={argbToCss(palette.deepPurple)}
             testID="privacy-retry"
             onPress={retry}
           />

@@ -3,21 +3,25 @@ import { getDebugName, reaction, spy } from 'mobx';
 import { currentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
-import { AppStore, type AppStoreDeps } from './AppStore';
+import { darkModeColours, lightModeColours, type AppColourName } from '../utils/colors';
+import { AppStore, type AppStorePreferences } from './AppStore';
 
-function recordingDeps(overrides: Partial<AppStoreDeps> = {}) {
+function recordingStore(prefs: Partial<AppStorePreferences> = {}) {
   const writes: [string, unknown][] = [];
   const statusBar: number[] = [];
-  const deps: AppStoreDeps = {
-    setBool: async (key, value) => void writes.push([key, value]),
-    setString: async (key, value) => void writes.push([key, value]),
-    applyStatusBar: (argb) => void statusBar.push(argb),
-    ...overrides,
-  };
-  return { deps, writes, statusBar };
+  const store = new AppStore(
+    {
+      setBool: async (key, value) => void writes.push([key, value]),
+      setString: async (key, value) => void writes.push([key, value]),
+      ...prefs,
+    },
+    (argb) => void statusBar.push(argb),
+  );
+  return { store, writes, statusBar };
 }
 
-const COLOUR_FIELDS = [
+// The colour fields in the order `toggleDarkMode` writes them.
+const COLOUR_FIELDS: readonly AppColourName[] = [
   'scaffoldBackground',
   'appBarColor',
   'backgroundColor',
@@ -27,46 +31,72 @@ const COLOUR_FIELDS = [
   'iconSecondaryColor',
   'textPrimaryColor',
   'textSecondaryColor',
-] as const;
+];
+
+describe('the mode colour sets', () => {
+  test.each([
+    [
+      'dark',
+      darkModeColours,
+      [
+        0xff121212, 0xff1f1f1f, 0xffffffff, 0xffffffff, 0xff1f1f1f, 0xffffffff, 0xffa8abad,
+        0xffffffff, 0x8affffff,
+      ],
+      0x1a3e3942,
+    ],
+    [
+      'light',
+      lightModeColours,
+      [
+        0xffebf2f7, 0xffffffff, 0xff000000, 0xff131d25, 0xfff9faff, 0xff212121, 0xffa8abad,
+        0xff212121, 0xff5a5c5e,
+      ],
+      0x95e9ebf0,
+    ],
+  ])('%s holds the table of the mode', (_, set, colours, shadow) => {
+    expect(COLOUR_FIELDS.map((field) => set[field])).toEqual(colours);
+    expect(set.shadowColor).toBe(shadow);
+  });
+});
 
 describe('AppStore', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    [
-      true,
-      [
-        0xff121212, 0xff1f1f1f, 0xffffffff, 0xffffffff, 0xff1f1f1f, 0xffffffff, 0xffa8abad,
-        0xffffffff, 0x8affffff,
-      ],
-    ],
-    [
-      false,
-      [
-        0xffebf2f7, 0xffffffff, 0xff000000, 0xff131d25, 0xfff9faff, 0xff212121, 0xffa8abad,
-        0xff212121, 0xff5a5c5e,
-      ],
-    ],
+    [true, darkModeColours],
+    [false, lightModeColours],
   ])(
-    'dark mode %s sets the colour set, paints the status bar after 200 ms and stores the mode',
-    async (dark, colours) => {
-      const { deps, writes, statusBar } = recordingDeps();
-      const store = new AppStore(deps);
+    'dark mode %s writes the mode set, paints the status bar after 200 ms and stores the mode',
+    async (dark, set) => {
+      const { store, writes, statusBar } = recordingStore();
       await store.toggleDarkMode(dark);
-      expect(COLOUR_FIELDS.map((f) => store[f])).toEqual(colours);
       expect(store.isDarkModeOn).toBe(dark);
+      expect(COLOUR_FIELDS.map((field) => store[field])).toEqual(
+        COLOUR_FIELDS.map((field) => set[field]),
+      );
       expect(writes).toEqual([['isDarkModeOnPref', dark]]);
       jest.advanceTimersByTime(199);
       expect(statusBar).toEqual([]);
       jest.advanceTimersByTime(1);
-      expect(statusBar).toEqual([colours[0]]);
+      expect(statusBar).toEqual([set.scaffoldBackground]);
     },
   );
 
+  test('colours read the light set until the mode is set, then the mode in effect', async () => {
+    const { store } = recordingStore();
+    expect(store.scaffoldBackground).toBeNull();
+    expect(COLOUR_FIELDS.map((field) => store.colour(field))).toEqual(
+      COLOUR_FIELDS.map((field) => lightModeColours[field]),
+    );
+    await store.toggleDarkMode(true);
+    expect(COLOUR_FIELDS.map((field) => store.colour(field))).toEqual(
+      COLOUR_FIELDS.map((field) => darkModeColours[field]),
+    );
+  });
+
   test('one toggle is one notification; an equal toggle notifies nothing but still writes', async () => {
-    const { deps, writes, statusBar } = recordingDeps();
-    const store = new AppStore(deps);
+    const { store, writes, statusBar } = recordingStore();
     const seen: number[] = [];
     const dispose = reaction(
       () => [store.isDarkModeOn, ...COLOUR_FIELDS.map((f) => store[f])],
@@ -76,8 +106,11 @@ describe('AppStore', () => {
     expect(seen).toHaveLength(1);
     await store.toggleDarkMode(true);
     expect(seen).toHaveLength(1);
-    jest.runAllTimers();
-    expect(statusBar).toHaveLength(2);
+    jest.advanceTimersByTime(200);
+    expect(statusBar).toEqual([
+      darkModeColours.scaffoldBackground,
+      darkModeColours.scaffoldBackground,
+    ]);
     expect(writes).toHaveLength(2);
     dispose();
   });
@@ -89,7 +122,7 @@ describe('AppStore', () => {
         names.push(String(event.name));
       }
     });
-    const store = new AppStore(recordingDeps().deps);
+    const { store } = recordingStore();
     await store.toggleDarkMode(true);
     stop();
     expect(names).toContain('AppStoreBase.toggleDarkMode');
@@ -97,13 +130,31 @@ describe('AppStore', () => {
     expect(getDebugName(store, 'getCurrentStatus')).toBe('AppStoreBase.getCurrentStatus');
   });
 
-  test('the text form lists 14 members and ends with a line break and four spaces', () => {
-    const text = new AppStore(recordingDeps().deps).toString();
+  test('the text form lists 14 members and ends with a line break and four spaces', async () => {
+    const { store } = recordingStore();
+    await store.setLanguage('ar');
+    const text = store.toString();
     const entries = text.trimEnd().split(',\n');
-    expect(entries).toHaveLength(14);
+    expect(entries.map((entry) => entry.split(':')[0])).toEqual([
+      'isDarkModeOn',
+      'isHover',
+      'currentStatus',
+      'iconColor',
+      'backgroundColor',
+      'appBarColor',
+      'scaffoldBackground',
+      'backgroundSecondaryColor',
+      'appColorPrimaryLightColor',
+      'iconSecondaryColor',
+      'textPrimaryColor',
+      'textSecondaryColor',
+      'selectedLanguageCode',
+      'getCurrentStatus',
+    ]);
     expect(entries[0]).toBe('isDarkModeOn: false');
     expect(entries[1]).toBe('isHover: false');
-    expect(entries[12]).toBe('selectedLanguageCode: en');
+    expect(entries[3]).toBe('iconColor: null');
+    expect(entries[12]).toBe('selectedLanguageCode: ar');
     expect(entries[13]).toBe(
       'getCurrentStatus: {"status":null,"checkInAt":null,"checkOutAt":null,"userStatus":null}',
     );
@@ -112,8 +163,7 @@ describe('AppStore', () => {
 
   describe('setLanguage', () => {
     test('"ar" stores the code and loads the Arabic catalogue', async () => {
-      const { deps, writes } = recordingDeps();
-      const store = new AppStore(deps);
+      const { store, writes } = recordingStore();
       await store.setLanguage('ar');
       expect(store.selectedLanguageCode).toBe('ar');
       expect(writes).toEqual([['selected_language_code', 'ar']]);
@@ -121,21 +171,44 @@ describe('AppStore', () => {
     });
 
     test('an unknown code keeps the code and loads English', async () => {
-      const store = new AppStore(recordingDeps().deps);
+      const { store } = recordingStore();
       await store.setLanguage('ar');
       await store.setLanguage('fr');
       expect(store.selectedLanguageCode).toBe('fr');
+      expect(store.markedLanguageCode).toBe('fr');
       expect(currentLanguage).toBeInstanceOf(LanguageEn);
     });
 
-    test('a failing write ends the action before the catalogue changes', async () => {
-      const store = new AppStore(recordingDeps().deps);
-      await store.setLanguage('en');
-      const failing = new AppStore(
-        recordingDeps({ setString: () => Promise.reject(new Error('disk full')) }).deps,
+    test('the language mark moves once the code is stored, and observers see it', async () => {
+      let stored: () => void = () => {};
+      const { store } = recordingStore({
+        setString: () => new Promise<void>((resolve) => (stored = resolve)),
+      });
+      const marks: (string | null)[] = [];
+      const dispose = reaction(
+        () => store.markedLanguageCode,
+        (mark) => marks.push(mark),
       );
+      expect(store.markedLanguageCode).toBeNull();
+      const done = store.setLanguage('ar');
+      await Promise.resolve();
+      expect(store.selectedLanguageCode).toBe('ar');
+      expect(store.markedLanguageCode).toBeNull();
+      stored();
+      await done;
+      expect(marks).toEqual(['ar']);
+      dispose();
+    });
+
+    test('a failing write ends the action before the mark and the catalogue change', async () => {
+      const { store } = recordingStore();
+      await store.setLanguage('en');
+      const { store: failing } = recordingStore({
+        setString: () => Promise.reject(new Error('disk full')),
+      });
       await expect(failing.setLanguage('ar')).rejects.toThrow('disk full');
       expect(failing.selectedLanguageCode).toBe('ar');
+      expect(failing.markedLanguageCode).toBeNull();
       expect(currentLanguage).toBeInstanceOf(LanguageEn);
     });
   });

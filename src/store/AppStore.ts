@@ -1,69 +1,21 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppLocalizations } from '../locale/app_localizations';
 import { StatusResponse } from '../models/status/StatusResponse';
 import { setCurrentLanguage } from '../locale/current_language';
 import type { BaseLanguage } from '../locale/languages';
-import { type BoolKey, preferences, type TextKey } from '../platform/preferences';
+import { preferences, type Preferences } from '../platform/preferences';
 import type { PreferenceKey } from '../platform/preferences/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
-import { markSelectedLanguage } from '../utils/app_data_provider';
-import { setTextStyleDefaults } from '../utils/text_styles';
+import { lightModeColours, modeColours, type AppColourName } from '../utils/colors';
 import { asyncAction, describeStore } from './storeSupport';
-
-interface ColourSet {
-  scaffoldBackground: number;
-  appBarColor: number;
-  backgroundColor: number;
-  backgroundSecondaryColor: number;
-  appColorPrimaryLightColor: number;
-  iconColor: number;
-  iconSecondaryColor: number;
-  textPrimaryColor: number;
-  textSecondaryColor: number;
-}
-
-// Keys in the order the fields are written.
-export const darkColours: ColourSet = {
-  scaffoldBackground: 0xff121212,
-  appBarColor: 0xff1f1f1f,
-  backgroundColor: 0xffffffff,
-  backgroundSecondaryColor: 0xffffffff,
-  appColorPrimaryLightColor: 0xff1f1f1f,
-  iconColor: 0xffffffff,
-  iconSecondaryColor: 0xffa8abad,
-  textPrimaryColor: 0xffffffff,
-  textSecondaryColor: 0x8affffff,
-};
-
-export const lightColours: ColourSet = {
-  scaffoldBackground: 0xffebf2f7,
-  appBarColor: 0xffffffff,
-  backgroundColor: 0xff000000,
-  backgroundSecondaryColor: 0xff131d25,
-  appColorPrimaryLightColor: 0xfff9faff,
-  iconColor: 0xff212121,
-  iconSecondaryColor: 0xffa8abad,
-  textPrimaryColor: 0xff212121,
-  textSecondaryColor: 0xff5a5c5e,
-};
 
 export const STATUS_BAR_DELAY_MS = 200;
 export const DARK_MODE_PREF = 'isDarkModeOnPref' satisfies PreferenceKey;
 export const LANGUAGE_PREF = 'selected_language_code' satisfies PreferenceKey;
 
-/** Where the store writes its settings and paints the status bar; tests give their own. */
-export interface AppStoreDeps {
-  setBool(key: BoolKey, value: boolean): Promise<void>;
-  setString(key: TextKey, value: string): Promise<void>;
-  applyStatusBar(argb: number): void;
-}
-
-const defaultDeps: AppStoreDeps = {
-  setBool: (key, value) => preferences.setBool(key, value),
-  setString: (key, value) => preferences.setString(key, value),
-  applyStatusBar,
-};
+/** The part of the preference store that the app store writes to. */
+export type AppStorePreferences = Pick<Preferences, 'setBool' | 'setString'>;
 
 export class AppStoreBase {
   isDarkModeOn = false;
@@ -79,8 +31,18 @@ export class AppStoreBase {
   textPrimaryColor: number | null = null;
   textSecondaryColor: number | null = null;
   selectedLanguageCode = 'en';
+  /** The entry of `languageList` shown as selected; none until `setLanguage` has stored a code. */
+  markedLanguageCode: string | null = null;
 
-  constructor(protected readonly deps: AppStoreDeps = defaultDeps) {}
+  constructor(
+    protected readonly prefs: AppStorePreferences = preferences,
+    protected readonly paintStatusBar: (argb: number) => void = applyStatusBar,
+  ) {}
+
+  /** A colour of the mode in effect; before start-up has set the mode, the light one. */
+  colour(name: AppColourName): number {
+    return this[name] ?? lightModeColours[name];
+  }
 
   get getCurrentStatus(): StatusResponse | null {
     return this.currentStatus;
@@ -88,7 +50,7 @@ export class AppStoreBase {
 
   async toggleDarkMode(value: boolean): Promise<void> {
     this.isDarkModeOn = value;
-    const colours = value ? darkColours : lightColours;
+    const colours = modeColours(value);
     this.scaffoldBackground = colours.scaffoldBackground;
     this.appBarColor = colours.appBarColor;
     this.backgroundColor = colours.backgroundColor;
@@ -98,15 +60,10 @@ export class AppStoreBase {
     this.iconSecondaryColor = colours.iconSecondaryColor;
     this.textPrimaryColor = colours.textPrimaryColor;
     this.textSecondaryColor = colours.textSecondaryColor;
-    setTextStyleDefaults({
-      primaryTextColor: value ? 0xffffffff : 0xff212121,
-      secondaryTextColor: value ? 0x8affffff : 0xff5a5c5e,
-      shadowColor: value ? 0x1a3e3942 : 0x95e9ebf0,
-    });
     const statusBarColour = colours.scaffoldBackground;
-    setTimeout(() => this.deps.applyStatusBar(statusBarColour), STATUS_BAR_DELAY_MS);
+    setTimeout(() => this.paintStatusBar(statusBarColour), STATUS_BAR_DELAY_MS);
     // Not waited for: a failed write only means the next start shows the last stored mode.
-    this.deps.setBool(DARK_MODE_PREF, value).catch(() => {});
+    this.prefs.setBool(DARK_MODE_PREF, value).catch(() => {});
   }
 
   /**
@@ -116,8 +73,8 @@ export class AppStoreBase {
   async setLanguage(code: string, contextLanguage?: BaseLanguage): Promise<void> {
     this.selectedLanguageCode = code;
     if (contextLanguage) setCurrentLanguage(contextLanguage);
-    await this.deps.setString(LANGUAGE_PREF, this.selectedLanguageCode);
-    markSelectedLanguage(this.selectedLanguageCode);
+    await this.prefs.setString(LANGUAGE_PREF, this.selectedLanguageCode);
+    runInAction(() => (this.markedLanguageCode = this.selectedLanguageCode));
     const language = await new AppLocalizations().load({ languageCode: this.selectedLanguageCode });
     setCurrentLanguage(language);
   }
@@ -143,8 +100,8 @@ export class AppStoreBase {
 }
 
 export class AppStore extends AppStoreBase {
-  constructor(deps?: AppStoreDeps) {
-    super(deps);
+  constructor(prefs?: AppStorePreferences, paintStatusBar?: (argb: number) => void) {
+    super(prefs, paintStatusBar);
     makeObservable<AppStoreBase>(
       this,
       {
@@ -161,6 +118,7 @@ export class AppStore extends AppStoreBase {
         textPrimaryColor: observable,
         textSecondaryColor: observable,
         selectedLanguageCode: observable,
+        markedLanguageCode: observable,
         getCurrentStatus: computed({ name: 'AppStoreBase.getCurrentStatus' }),
       },
       { name: 'AppStoreBase' },

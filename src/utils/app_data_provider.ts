@@ -1,27 +1,34 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { offeredLanguages, type OfferedLanguageCode } from '../locale/offered_languages';
+import { appStore } from '../store/AppStore';
+
 /** One offered language: its name (the same in every language), codes and flag. */
 export class LanguageDataModel {
-  /** Whether this is the language last chosen; `setLanguage` moves the mark. */
-  isSelected = false;
-
   constructor(
     readonly name: string,
     readonly languageCode: string,
     readonly fullLanguageCode: string,
     readonly flag: ImageSourcePropType,
   ) {}
+
+  /** Whether this is the language `setLanguage` last stored. */
+  get isSelected(): boolean {
+    return appStore.markedLanguageCode === this.languageCode;
+  }
 }
 
-export const languageList: readonly LanguageDataModel[] = Object.freeze([
-  new LanguageDataModel('English', 'en', 'en-US', require('../../assets/images/flag/ic_us.png')),
-  new LanguageDataModel('Arabic', 'ar', 'ar-AR', require('../../assets/images/flag/ic_ar.png')),
-]);
+const flags: Record<OfferedLanguageCode, ImageSourcePropType> = {
+  en: require('../../assets/images/flag/ic_us.png'),
+  ar: require('../../assets/images/flag/ic_ar.png'),
+};
 
-/** Marks the entry with this code as selected and unmarks the others; an unknown code marks none. */
-export function markSelectedLanguage(languageCode: string): void {
-  for (const entry of languageList) entry.isSelected = entry.languageCode === languageCode;
-}
+export const languageList: readonly LanguageDataModel[] = Object.freeze(
+  offeredLanguages.map(
+    ({ name, languageCode, fullLanguageCode }) =>
+      new LanguageDataModel(name, languageCode, fullLanguageCode, flags[languageCode]),
+  ),
+);
 
 export function selectedLanguage(): LanguageDataModel | undefined {
   return languageList.find((entry) => entry.isSelected);

@@ -6,41 +6,44 @@ import {
   pageTransition,
   toNavigationTheme,
   toPaperTheme,
+  type ColorSchemeData,
 } from './app_theme';
+import { argbToCss } from './colors';
+
+const SCHEME_ROLES = [
+  'primary',
+  'onPrimary',
+  'secondary',
+  'onSecondary',
+  'error',
+  'onError',
+  'surface',
+  'onSurface',
+  'background',
+  'onBackground',
+] as const satisfies readonly Exclude<keyof ColorSchemeData, 'brightness'>[];
 
 describe('the themes as the toolkits read them', () => {
   test.each([
-    [
-      'light',
-      lightTheme,
-      false,
-      'rgba(255, 255, 255, 1)',
-      'rgba(255, 255, 255, 1)',
-      'rgba(17, 87, 250, 1)',
-    ],
-    ['dark', darkTheme, true, 'rgba(18, 18, 18, 1)', 'rgba(31, 31, 31, 1)', 'rgba(18, 18, 18, 1)'],
-  ])('%s: page background, card controls and primary', (_, theme, dark, page, card, primary) => {
+    ['light', lightTheme, false],
+    ['dark', darkTheme, true],
+  ])('%s: brightness, page background, card controls and every scheme role', (_, theme, dark) => {
     const paper = toPaperTheme(theme);
     const navigation = toNavigationTheme(theme);
     expect(paper.dark).toBe(dark);
     expect(navigation.dark).toBe(dark);
-    expect(navigation.colors.background).toBe(page);
-    expect(paper.colors.elevation.level1).toBe(card);
-    expect(paper.colors.primary).toBe(primary);
+    expect(navigation.colors.background).toBe(argbToCss(theme.scaffoldBackgroundColor));
+    expect(paper.colors.elevation.level1).toBe(argbToCss(theme.cardThemeColor));
+    for (const role of SCHEME_ROLES) {
+      expect([role, paper.colors[role]]).toEqual([role, argbToCss(theme.colorScheme[role])]);
+    }
   });
 
   test('the dark card colour a screen asks for differs from what a card control takes', () => {
-    expect(darkTheme.cardColor).toBe(0xff131d25);
-    expect(toPaperTheme(darkTheme).colors.elevation.level1).toBe('rgba(31, 31, 31, 1)');
-  });
-
-  test('the dark colour scheme is the fixed dark one with a white secondary', () => {
-    expect(toPaperTheme(darkTheme).colors).toMatchObject({
-      primary: 'rgba(18, 18, 18, 1)',
-      secondary: 'rgba(255, 255, 255, 1)',
-      error: 'rgba(207, 102, 121, 1)',
-      onSurface: 'rgba(255, 255, 255, 1)',
-    });
+    expect(darkTheme.cardColor).not.toBe(darkTheme.cardThemeColor);
+    expect(toPaperTheme(darkTheme).colors.elevation.level1).not.toBe(
+      argbToCss(darkTheme.cardColor),
+    );
   });
 
   test('every text of the toolkit is set in Poppins regular', () => {

@@ -5,7 +5,7 @@ import { TransitionPresets, type StackNavigationOptions } from '@react-navigatio
 import { useFonts } from 'expo-font';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { argbToCss } from './colors';
+import { argbToCss, palette } from './colors';
 import { POPPINS_BOLD, POPPINS_REGULAR } from './fonts';
 
 export { POPPINS_BOLD, POPPINS_REGULAR } from './fonts';
@@ -73,8 +73,8 @@ export const AppThemeData: { readonly lightTheme: AppTheme; readonly darkTheme: 
   Object.freeze({
     lightTheme: Object.freeze<AppTheme>({
       scaffoldBackgroundColor: 0xffffffff,
-      primaryColor: 0xff1157fa,
-      primaryColorDark: 0xff1157fa,
+      primaryColor: palette.blue,
+      primaryColorDark: palette.blue,
       highlightColor: null,
       hoverColor: 0x8affffff,
       dividerColor: 0xffeaeaea,
@@ -89,7 +89,7 @@ export const AppThemeData: { readonly lightTheme: AppTheme; readonly darkTheme: 
       fontFamily: POPPINS_REGULAR,
       colorScheme: {
         brightness: 'light',
-        primary: 0xff1157fa,
+        primary: palette.blue,
         onPrimary: 0xffffffff,
         secondary: 0xff03dac6,
         onSecondary: 0xff000000,
@@ -103,7 +103,7 @@ export const AppThemeData: { readonly lightTheme: AppTheme; readonly darkTheme: 
       textTheme: {
         titleLarge: { color: 0xff2e3033 },
         titleSmall: { color: 0xff757575 },
-        labelLarge: { color: 0xff1157fa },
+        labelLarge: { color: palette.blue },
       },
       primaryTextTheme: null,
     }),

@@ -25,7 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { canGoBack, close } from '../navigation';
 import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from './app_theme';
-import { argbToCss, withOpacity } from './colors';
+import { argbToCss, palette, withOpacity } from './colors';
 import { isRtl, textDirectionStyle } from './direction';
 import { boldTextStyle, primaryTextStyle } from './text_styles';
 
@@ -41,15 +41,7 @@ function raised(elevation: number): ViewStyle {
     : { elevation };
 }
 
-export const ACCENT_PURPLE = 0xff512da8;
-export const ACCENT_BLUE = 0xff1157fa;
-const RED = 0xfff44336;
-const GREY_OUTLINE = withOpacity(0xff9e9e9e, 0.4);
-
-/** The colour of a mode-dependent field once start-up has set it; black before that. */
-function storeColour(argb: number | null): string {
-  return argbToCss(argb ?? 0xff000000);
-}
+const GREY_OUTLINE = withOpacity(palette.grey, 0.4);
 
 // ---------------------------------------------------------------- shapes
 
@@ -81,7 +73,7 @@ export const APP_BAR_HEIGHT = 60;
 export const AppBarTitle = observer(function AppBarTitle({ title }: { title: string }) {
   return (
     <View
-      style={[styles.appBarTitle, { backgroundColor: storeColour(appStore.appBarColor) }]}
+      style={[styles.appBarTitle, { backgroundColor: argbToCss(appStore.colour('appBarColor')) }]}
       testID="app-bar-title"
     >
       <Text
@@ -89,7 +81,7 @@ export const AppBarTitle = observer(function AppBarTitle({ title }: { title: str
         ellipsizeMode="tail"
         accessibilityRole="header"
         style={[
-          boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined }),
+          boldTextStyle({ size: 20, color: appStore.colour('textPrimaryColor') }),
           textDirectionStyle(),
         ]}
       >
@@ -112,7 +104,7 @@ export const AppBar = observer(function AppBar({ title, showBack = true }: AppBa
     <View
       style={[
         styles.appBar,
-        { paddingTop: insets.top, backgroundColor: storeColour(appStore.appBarColor) },
+        { paddingTop: insets.top, backgroundColor: argbToCss(appStore.colour('appBarColor')) },
       ]}
       testID="app-bar"
     >
@@ -120,7 +112,7 @@ export const AppBar = observer(function AppBar({ title, showBack = true }: AppBa
         <IconButton
           // The arrow points to the start edge, which is on the right in Arabic.
           icon={isRtl() ? 'arrow-right' : 'arrow-left'}
-          iconColor={argbToCss(appStore.isDarkModeOn ? 0xffffffff : 0xff000000)}
+          iconColor={argbToCss(appStore.isDarkModeOn ? palette.white : palette.black)}
           accessibilityLabel="Back"
           testID="app-bar-back"
           onPress={() => {
@@ -144,8 +136,8 @@ export function appBarTitleWidget(title: string) {
 // ---------------------------------------------------------------- shimmer
 
 export const SHIMMER_PERIOD_MS = 1500;
-const SHIMMER_BASE = argbToCss(withOpacity(0xffbdbdbd, 0.5));
-const SHIMMER_HIGHLIGHT = argbToCss(withOpacity(0xfff5f5f5, 0.5));
+const SHIMMER_BASE = argbToCss(withOpacity(palette.shimmerBase, 0.5));
+const SHIMMER_HIGHLIGHT = argbToCss(withOpacity(palette.shimmerHighlight, 0.5));
 export const SHIMMER_COLORS = [
   SHIMMER_BASE,
   SHIMMER_BASE,
@@ -262,11 +254,11 @@ function symbolOf(icon: IconSource, colour: string): ReactElement {
   return <TextInput.Icon icon={icon} color={colour} />;
 }
 
-const redErrors = { colors: { error: argbToCss(RED) } };
+const redErrors = { colors: { error: argbToCss(palette.red) } };
 
 /** Outlined, radius 20, symbol and outline in the mode's icon colour. Read inside an observer. */
 export function textInputDecoration(label: string, symbol: IconSource): TextFieldDecoration {
-  const iconColour = storeColour(appStore.iconColor);
+  const iconColour = argbToCss(appStore.colour('iconColor'));
   return {
     mode: 'outlined',
     // Paper would grey the resting label; these fields keep it in the primary text style.
@@ -297,12 +289,12 @@ export function newEditTextDecoration(
   return {
     mode: 'outlined',
     label,
-    left: symbolOf(symbol, argbToCss(ACCENT_BLUE)),
+    left: symbolOf(symbol, argbToCss(palette.blue)),
     outlineColor: argbToCss(GREY_OUTLINE),
-    activeOutlineColor: argbToCss(ACCENT_BLUE),
+    activeOutlineColor: argbToCss(palette.blue),
     outlineStyle: { borderRadius: 16, borderWidth: 1 },
     errorOutlineStyle: { borderRadius: 16, borderWidth: 1 },
-    style: { backgroundColor: argbToCss(withOpacity(ACCENT_BLUE, 0.04)) },
+    style: { backgroundColor: argbToCss(withOpacity(palette.blue, 0.04)) },
     contentStyle: { paddingHorizontal: 16 },
     theme: redErrors,
     errorText: errorText ?? undefined,
@@ -403,7 +395,7 @@ export function AppButton({ label, onPress, testID }: AppButtonProps) {
         onPressOut={() => scaleTo(1)}
         style={[styles.button, raised(4), buttonPadding(width)]}
       >
-        <Text style={[boldTextStyle({ color: 0xffffffff }), styles.buttonLabel]}>{label}</Text>
+        <Text style={[boldTextStyle({ color: palette.white }), styles.buttonLabel]}>{label}</Text>
       </Pressable>
     </Animated.View>
   );
@@ -427,7 +419,7 @@ const styles = StyleSheet.create({
   loadingCard: { margin: 4, borderRadius: 50, overflow: 'hidden' },
   loadingBox: { width: 45, height: 45, padding: 8, alignItems: 'center', justifyContent: 'center' },
   link: {
-    color: argbToCss(0xff0000ff),
+    color: argbToCss(palette.linkBlue),
     fontSize: 18,
     letterSpacing: 0.5,
     lineHeight: 27,
@@ -438,7 +430,7 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 120,
     borderRadius: 30,
-    backgroundColor: argbToCss(ACCENT_PURPLE),
+    backgroundColor: argbToCss(palette.deepPurple),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,3 +11,72 @@ export function argbToCss(argb: number): string {
 export function withOpacity(argb: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+/** Colours that stay the same in both modes; screens name them from here. */
+export const palette = Object.freeze({
+  /** The accent: drawer header, switch tracks, raised buttons, dashboard tiles. */
+  deepPurple: 0xff512da8,
+  /** The light primary colour, also the selected tab icons in both modes. */
+  blue: 0xff1157fa,
+  linkBlue: 0xff0000ff,
+  white: 0xffffffff,
+  black: 0xff000000,
+  red: 0xfff44336,
+  grey: 0xff9e9e9e,
+  instructionGrey: 0xff808080,
+  fieldBorder: 0xff5a5c5e,
+  darkFieldFill: 0xff1c1f26,
+  shimmerBase: 0xffbdbdbd,
+  shimmerHighlight: 0xfff5f5f5,
+});
+
+/** The colours `AppStore` holds; the names are its fields. */
+export interface AppColourSet {
+  scaffoldBackground: number;
+  appBarColor: number;
+  /** The contrast colour of the mode (white when dark), not a background shade. */
+  backgroundColor: number;
+  backgroundSecondaryColor: number;
+  appColorPrimaryLightColor: number;
+  iconColor: number;
+  iconSecondaryColor: number;
+  textPrimaryColor: number;
+  textSecondaryColor: number;
+}
+
+export type AppColourName = keyof AppColourSet;
+
+/** Everything that follows dark mode outside the themes: the store's colours and the box shadow's. */
+export interface ModeColours extends AppColourSet {
+  shadowColor: number;
+}
+
+export const darkModeColours: Readonly<ModeColours> = Object.freeze({
+  scaffoldBackground: 0xff121212,
+  appBarColor: 0xff1f1f1f,
+  backgroundColor: 0xffffffff,
+  backgroundSecondaryColor: 0xffffffff,
+  appColorPrimaryLightColor: 0xff1f1f1f,
+  iconColor: 0xffffffff,
+  iconSecondaryColor: 0xffa8abad,
+  textPrimaryColor: 0xffffffff,
+  textSecondaryColor: 0x8affffff,
+  shadowColor: 0x1a3e3942,
+});
+
+export const lightModeColours: Readonly<ModeColours> = Object.freeze({
+  scaffoldBackground: 0xffebf2f7,
+  appBarColor: 0xffffffff,
+  backgroundColor: 0xff000000,
+  backgroundSecondaryColor: 0xff131d25,
+  appColorPrimaryLightColor: 0xfff9faff,
+  iconColor: 0xff212121,
+  iconSecondaryColor: 0xffa8abad,
+  textPrimaryColor: 0xff212121,
+  textSecondaryColor: 0xff5a5c5e,
+  shadowColor: 0x95e9ebf0,
+});
+
+export function modeColours(isDarkModeOn: boolean): Readonly<ModeColours> {
+  return isDarkModeOn ? darkModeColours : lightModeColours;
+}

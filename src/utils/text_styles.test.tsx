@@ -1,41 +1,48 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { appStore } from '../store/AppStore';
+import { argbToCss, darkModeColours, lightModeColours, type AppColourName } from './colors';
 import {
   boldTextStyle,
+  defaultBoxShadow,
   primaryTextStyle,
   secondaryTextStyle,
-  setTextStyleDefaults,
-  textStyleDefaults,
 } from './text_styles';
 
-const light = {
-  primaryTextColor: 0xff212121,
-  secondaryTextColor: 0xff5a5c5e,
-  shadowColor: 0x95e9ebf0,
-};
-const dark = {
-  primaryTextColor: 0xffffffff,
-  secondaryTextColor: 0x8affffff,
-  shadowColor: 0x1a3e3942,
-};
+beforeEach(() => jest.useFakeTimers());
 
-afterEach(() => setTextStyleDefaults(light));
+afterEach(async () => {
+  await act(() => appStore.toggleDarkMode(false));
+  jest.useRealTimers();
+});
+
+const shadowColour = () =>
+  (screen.getByTestId('card').props.style.boxShadow as { color: string }[])[0]?.color;
 
 describe('text styles', () => {
-  test.each([
-    ['primary', primaryTextStyle, 16, 'Poppins_400Regular', 'rgba(255, 255, 255, 1)'],
-    ['secondary', secondaryTextStyle, 14, 'Poppins_400Regular', 'rgba(255, 255, 255, 0.541)'],
-    ['bold', boldTextStyle, 16, 'Poppins_700Bold', 'rgba(255, 255, 255, 1)'],
+  test.each<[string, number, string, AppColourName, typeof primaryTextStyle]>([
+    ['primary', 16, 'Poppins_400Regular', 'textPrimaryColor', primaryTextStyle],
+    ['secondary', 14, 'Poppins_400Regular', 'textSecondaryColor', secondaryTextStyle],
+    ['bold', 16, 'Poppins_700Bold', 'textPrimaryColor', boldTextStyle],
   ])(
-    '%s: size %d, face %s, the process-wide colour when none is given',
-    (_, style, size, face, colour) => {
-      setTextStyleDefaults(dark);
-      expect(style()).toMatchObject({ fontSize: size, fontFamily: face, color: colour });
-      expect(style({ color: 0xff1157fa, size: 25 })).toMatchObject({
+    '%s: size %d, face %s, the mode’s %s when no colour is given',
+    async (_, size, face, field, style) => {
+      for (const [dark, set] of [
+        [true, darkModeColours],
+        [false, lightModeColours],
+      ] as const) {
+        await act(() => appStore.toggleDarkMode(dark));
+        expect(style()).toMatchObject({
+          fontSize: size,
+          fontFamily: face,
+          color: argbToCss(set[field]),
+        });
+      }
+      expect(style({ color: 0xff123456, size: 25 })).toMatchObject({
         fontSize: 25,
-        color: 'rgba(17, 87, 250, 1)',
+        color: 'rgba(18, 52, 86, 1)',
       });
     },
   );
@@ -44,11 +51,21 @@ describe('text styles', () => {
     expect(boldTextStyle({ weight: 500 }).fontFamily).toBe('Poppins_400Regular');
   });
 
-  test('a screen that used the defaults redraws when the mode changes them', () => {
-    const Label = observer(() => <Text style={secondaryTextStyle()}>footer</Text>);
-    render(<Label />);
-    act(() => setTextStyleDefaults(dark));
-    expect(screen.getByText('footer')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.541)' });
-    expect(textStyleDefaults.shadowColor).toBe(0x1a3e3942);
+  test('a screen that used the defaults redraws when the mode changes', async () => {
+    const Card = observer(() => (
+      <View style={defaultBoxShadow()} testID="card">
+        <Text style={secondaryTextStyle()}>footer</Text>
+      </View>
+    ));
+    render(<Card />);
+    expect(screen.getByText('footer')).toHaveStyle({
+      color: argbToCss(lightModeColours.textSecondaryColor),
+    });
+    expect(shadowColour()).toBe(argbToCss(lightModeColours.shadowColor));
+    await act(() => appStore.toggleDarkMode(true));
+    expect(screen.getByText('footer')).toHaveStyle({
+      color: argbToCss(darkModeColours.textSecondaryColor),
+    });
+    expect(shadowColour()).toBe(argbToCss(darkModeColours.shadowColor));
   });
 });

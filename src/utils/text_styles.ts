@@ -1,32 +1,10 @@
-import { action, observable } from 'mobx';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { argbToCss } from './colors';
+import { appStore } from '../store/AppStore';
+import { argbToCss, modeColours } from './colors';
 import { poppins } from './fonts';
 
-export interface TextStyleDefaults {
-  primaryTextColor: number;
-  secondaryTextColor: number;
-  shadowColor: number;
-}
-
-/**
- * The colours a text style takes when its caller gives none; `toggleDarkMode` sets them.
- * Observable, so a screen that used them redraws when the mode changes.
- */
-export const textStyleDefaults: TextStyleDefaults = observable(
-  { primaryTextColor: 0xff212121, secondaryTextColor: 0xff5a5c5e, shadowColor: 0x95e9ebf0 },
-  undefined,
-  { name: 'textStyleDefaults' },
-);
-
-export const setTextStyleDefaults = action(
-  'setTextStyleDefaults',
-  (values: TextStyleDefaults): void => {
-    Object.assign(textStyleDefaults, values);
-  },
-);
-
+/** A colour not given is the mode's, read from `appStore`, so an observer redraws when it changes. */
 export interface TextStyleOptions {
   color?: number;
   size?: number;
@@ -36,7 +14,7 @@ export function primaryTextStyle({ color, size = 16 }: TextStyleOptions = {}): T
   return {
     ...poppins(400),
     fontSize: size,
-    color: argbToCss(color ?? textStyleDefaults.primaryTextColor),
+    color: argbToCss(color ?? appStore.colour('textPrimaryColor')),
   };
 }
 
@@ -44,7 +22,7 @@ export function secondaryTextStyle({ color, size = 14 }: TextStyleOptions = {}):
   return {
     ...poppins(400),
     fontSize: size,
-    color: argbToCss(color ?? textStyleDefaults.secondaryTextColor),
+    color: argbToCss(color ?? appStore.colour('textSecondaryColor')),
   };
 }
 
@@ -56,7 +34,7 @@ export function boldTextStyle({
   return {
     ...poppins(weight),
     fontSize: size,
-    color: argbToCss(color ?? textStyleDefaults.primaryTextColor),
+    color: argbToCss(color ?? appStore.colour('textPrimaryColor')),
   };
 }
 
@@ -69,7 +47,7 @@ export function defaultBoxShadow(): ViewStyle {
         offsetY: 1,
         blurRadius: 10,
         spreadDistance: 2,
-        color: argbToCss(textStyleDefaults.shadowColor),
+        color: argbToCss(modeColours(appStore.isDarkModeOn).shadowColor),
       },
     ],
   };

@@ -7,15 +7,9 @@ import { currentLanguage } from '../../locale/current_language';
 import { openAsNewTask } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
-import {
-  ACCENT_BLUE,
-  AppBar,
-  LoadingWidget,
-  buildButtonCorner,
-  noOverscroll,
-} from '../../utils/app_widgets';
+import { AppBar, LoadingWidget, buildButtonCorner, noOverscroll } from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { poppins } from '../../utils/fonts';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
@@ -29,10 +23,9 @@ import {
   type PasswordResetApi,
 } from './ForgotPasswordStore';
 
-const FIELD_BORDER = argbToCss(0xff5a5c5e);
-const FIELD_ERROR = argbToCss(0xfff44336);
-const ICON_GREY = argbToCss(0xff9e9e9e);
-const INSTRUCTION_GREY = 0xff808080;
+const FIELD_BORDER = argbToCss(palette.fieldBorder);
+const FIELD_ERROR = argbToCss(palette.red);
+const ICON_GREY = argbToCss(palette.grey);
 
 export interface ForgotPasswordProps {
   /** Where the reset's requests go; the app's backend when not given. */
@@ -73,8 +66,8 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
   };
 
   const dark = appStore.isDarkModeOn;
-  const fieldFill = argbToCss(dark ? 0xff1c1f26 : 0xffffffff);
-  const fieldText = argbToCss(appStore.textPrimaryColor ?? 0xff212121);
+  const fieldFill = argbToCss(dark ? palette.darkFieldFill : palette.white);
+  const fieldText = argbToCss(appStore.colour('textPrimaryColor'));
   const direction = textDirectionStyle();
 
   const step = {
@@ -171,7 +164,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
           <Text
             accessibilityRole="header"
             style={[
-              boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined }),
+              boldTextStyle({ size: 20, color: appStore.colour('textPrimaryColor') }),
               direction,
             ]}
           >
@@ -179,7 +172,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
           </Text>
           <Text
             testID="step-instruction"
-            style={[secondaryTextStyle({ color: INSTRUCTION_GREY }), styles.centred]}
+            style={[secondaryTextStyle({ color: palette.instructionGrey }), styles.centred]}
           >
             {step.instruction}
           </Text>
@@ -189,8 +182,8 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
           <Button
             testID="forgot-password-button"
             mode="contained"
-            buttonColor={argbToCss(ACCENT_BLUE)}
-            textColor={argbToCss(0xffffffff)}
+            buttonColor={argbToCss(palette.blue)}
+            textColor={argbToCss(palette.white)}
             onPress={onPress}
             style={[styles.button, buildButtonCorner()]}
             labelStyle={poppins(700)}

@@ -7,7 +7,6 @@ import { currentLanguage } from '../../locale/current_language';
 import { open, openAsNewTask } from '../../navigation';
 import { appStore } from '../../store/AppStore';
 import {
-  ACCENT_PURPLE,
   buildButtonCorner,
   DecoratedTextInput,
   LinkText,
@@ -16,7 +15,7 @@ import {
   noOverscroll,
 } from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { POPPINS_REGULAR } from '../../utils/fonts';
 import { boldTextStyle, defaultBoxShadow, primaryTextStyle } from '../../utils/text_styles';
@@ -45,7 +44,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
   }, [store]);
 
   const language = currentLanguage;
-  const textColour = argbToCss(appStore.textPrimaryColor ?? 0xff212121);
+  const textColour = argbToCss(appStore.colour('textPrimaryColor'));
 
   const onLogin = () => {
     Keyboard.dismiss();
@@ -75,7 +74,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
           style={[
             styles.card,
             defaultBoxShadow(),
-            { backgroundColor: argbToCss(appStore.scaffoldBackground ?? 0xffebf2f7) },
+            { backgroundColor: argbToCss(appStore.colour('scaffoldBackground')) },
           ]}
           testID="login-card"
         >
@@ -114,7 +113,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
               onPress={onLogin}
               elevation={5}
               style={[styles.loginButton, buildButtonCorner()]}
-              labelStyle={boldTextStyle({ color: 0xffffffff })}
+              labelStyle={boldTextStyle({ color: palette.white })}
               testID="login-button"
             >
               {language.login}
@@ -132,7 +131,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
         <Text
           accessibilityRole="link"
           onPress={() => open('PrivacyScreen')}
-          style={[primaryTextStyle({ color: ACCENT_PURPLE }), styles.privacyLink]}
+          style={[primaryTextStyle({ color: palette.deepPurple }), styles.privacyLink]}
         >
           {language.clickHereToReadPrivacyPolicy}
         </Text>
