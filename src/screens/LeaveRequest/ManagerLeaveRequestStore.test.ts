@@ -19,7 +19,9 @@ function backendAnswering(change: ReturnType<typeof envelope>) {
   server.reply((req) => (req.url === CHANGE ? change : listAnswer()));
 }
 
-async function loadedStore(api = backend.api()) {
+async function loadedStore(
+  api: ConstructorParameters<typeof ManagerLeaveRequestStore>[0] = backend.api(),
+) {
   backendAnswering(envelope(null));
   const store = new ManagerLeaveRequestStore(api);
   await store.init();
