@@ -53,12 +53,7 @@ export const ApprovalItem = observer(function ApprovalItem({
         testID={testID ? `${testID}-open` : undefined}
       />
       <View style={styles.content} pointerEvents="box-none">
-        <View
-          style={styles.left}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.left} pointerEvents="none" aria-hidden>
           <Text style={boldTextStyle({ color: WHITE, size: 20, weight: 500 })}>{title}</Text>
           {lines.map((line, index) => (
             <Text key={index} style={primaryTextStyle({ color: WHITE, size: 15 })}>
@@ -67,12 +62,7 @@ export const ApprovalItem = observer(function ApprovalItem({
           ))}
         </View>
         <View style={styles.right} pointerEvents="box-none">
-          <View
-            style={styles.statusBox}
-            pointerEvents="none"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <View style={styles.statusBox} pointerEvents="none" aria-hidden>
             <View style={[styles.dot, { backgroundColor: colour }]} />
             <Text style={boldTextStyle({ size: 15, color: statusColour(status) })}>
               {statusText}

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from '../utils/app_theme';
 import { argbToCss } from '../utils/colors';
+import { layoutDirection } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
 
 export const DETAILS = 'Details';
@@ -36,7 +37,8 @@ export const DetailsDialog = observer(function DetailsDialog({
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
+      {/* A modal stands outside the root, so it takes the direction itself. */}
+      <View style={[styles.centre, { direction: layoutDirection() }]} testID="details-dialog-frame">
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
@@ -80,5 +82,5 @@ const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', margin: 0 },
   rows: { marginTop: 12, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { flexShrink: 1 },
 });

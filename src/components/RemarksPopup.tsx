@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from '../utils/app_theme';
 import { argbToCss } from '../utils/colors';
+import { layoutDirection } from '../utils/direction';
 import { secondaryTextStyle } from '../utils/text_styles';
 
 export const CANCEL = 'Cancel';
@@ -32,7 +33,8 @@ export const RemarksPopup = observer(function RemarksPopup({
   const background = appStore.scaffoldBackground ?? theme.scaffoldBackgroundColor;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.centre}>
+      {/* A modal stands outside the root, so it takes the direction itself. */}
+      <View style={[styles.centre, { direction: layoutDirection() }]} testID="remarks-popup-frame">
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           accessible={false}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setCurrentLanguage } from '../../locale/current_language';
@@ -182,4 +183,17 @@ test('a failed load shows the message instead of placeholders, and loads again o
   fireEvent.press(screen.getByRole('button', { name: 'Please try again' }));
   await screen.findByRole('button', { name: /^Annual Leave, / });
   expect(screen.queryByText('Oops No Internet')).toBeNull();
+});
+
+test('in Arabic the popup and the dialog are laid out right to left', async () => {
+  setCurrentLanguage(new LanguageAr());
+  await act(() => appStore.setLanguage('ar'));
+  await openTab([ALI]);
+  fireEvent.press(await screen.findByRole('button', { name: 'Approve leave of Ali Noor' }));
+  const directionAround = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style).direction;
+  expect(directionAround('remarks-popup')).toBe('rtl');
+  fireEvent.press(screen.getByText('Cancel'));
+  fireEvent.press(screen.getByRole('button', { name: /^Annual Leave, / }));
+  expect(directionAround('details-dialog')).toBe('rtl');
 });
