@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { ACCENT_PURPLE } from '../utils/app_widgets';
+import { argbToCss } from '../utils/colors';
+import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
+import { isPending, shown, statusColour } from './approvalStatus';
+
+const WHITE = 0xffffffff;
+const APPROVE_BUTTON_COLOUR = 0xff69f0ae;
+const REJECT_BUTTON_COLOUR = 0xffff5252;
+
+export interface ApprovalItemProps {
+  title: string;
+  /** The smaller lines under the title. */
+  lines: readonly string[];
+  status: string | undefined;
+  /** What the approve and reject buttons name, as in "Approve leave of Ali Noor". */
+  approveLabel: string;
+  rejectLabel: string;
+  onOpen: () => void;
+  onApprove: () => void;
+  onReject: () => void;
+  testID?: string;
+}
+
+/**
+ * One request of the approval lists. The whole panel opens the details; the texts let
+ * touches through to it, so only the two buttons stand inside it as their own targets.
+ */
+export const ApprovalItem = observer(function ApprovalItem({
+  title,
+  lines,
+  status,
+  approveLabel,
+  rejectLabel,
+  onOpen,
+  onApprove,
+  onReject,
+  testID,
+}: ApprovalItemProps) {
+  const colour = argbToCss(statusColour(status));
+  const statusText = shown(status);
+  return (
+    <View style={styles.panel} testID={testID}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+        accessibilityRole="button"
+        accessibilityLabel={[title, ...lines, statusText].join(', ')}
+        onPress={onOpen}
+        testID={testID ? `${testID}-open` : undefined}
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        <View style={styles.left} pointerEvents="none" aria-hidden>
+          <Text style={boldTextStyle({ color: WHITE, size: 20, weight: 500 })}>{title}</Text>
+          {lines.map((line, index) => (
+            <Text key={index} style={primaryTextStyle({ color: WHITE, size: 15 })}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.right} pointerEvents="box-none">
+          <View style={styles.statusBox} pointerEvents="none" aria-hidden>
+            <View style={[styles.dot, { backgroundColor: colour }]} />
+            <Text style={boldTextStyle({ size: 15, color: statusColour(status) })}>
+              {statusText}
+            </Text>
+          </View>
+          {isPending(status) ? (
+            <View style={styles.buttons}>
+              <Pressable
+                style={[styles.square, { backgroundColor: argbToCss(APPROVE_BUTTON_COLOUR) }]}
+                accessibilityRole="button"
+                accessibilityLabel={approveLabel}
+                onPress={onApprove}
+                testID={testID ? `${testID}-approve` : undefined}
+              >
+                <Icon source="check" color={argbToCss(WHITE)} size={20} />
+              </Pressable>
+              <Pressable
+                style={[styles.square, { backgroundColor: argbToCss(REJECT_BUTTON_COLOUR) }]}
+                accessibilityRole="button"
+                accessibilityLabel={rejectLabel}
+                onPress={onReject}
+                testID={testID ? `${testID}-reject` : undefined}
+              >
+                <Icon source="close" color={argbToCss(WHITE)} size={20} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argbToCss(ACCENT_PURPLE),
+  },
+  content: { flexDirection: 'row', padding: 16, gap: 8 },
+  left: { flex: 1, gap: 2 },
+  right: { alignItems: 'center', gap: 10 },
+  statusBox: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: argbToCss(WHITE),
+  },
+  dot: { width: 15, height: 15, borderRadius: 7.5 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { currentLanguage } from '../locale/current_language';
+import { appStore } from '../store/AppStore';
+import { Shimmer, noOverscroll } from '../utils/app_widgets';
+import { appAnimations } from '../utils/assets';
+import { argbToCss } from '../utils/colors';
+import { primaryTextStyle } from '../utils/text_styles';
+import { AppLottie } from './AppLottie';
+
+export const PLACEHOLDER_COUNT = 10;
+const ERROR_COLOUR = 0xffd32f2f;
+
+export interface ApprovalListProps<T> {
+  isLoading: boolean;
+  items: readonly T[];
+  /** The request layer's message of the last failed load or change. */
+  errorMessage: string | null;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+/** Placeholders while loading or sending, else the list or its empty state. */
+export const ApprovalList = observer(function ApprovalList<T>({
+  isLoading,
+  items,
+  errorMessage,
+  renderItem,
+  keyOf,
+  onRefresh,
+  testID,
+}: ApprovalListProps<T>) {
+  const { width } = useWindowDimensions();
+  if (isLoading) {
+    return (
+      <ScrollView {...noOverscroll} testID={testID ? `${testID}-loading` : undefined}>
+        {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
+          <Shimmer key={i} width={width} height={90} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      {...noOverscroll}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        errorMessage ? <Failure message={errorMessage} onRetry={onRefresh} /> : null
+      }
+      ListEmptyComponent={errorMessage ? null : <EmptyState />}
+      testID={testID}
+    />
+  );
+}) as <T>(props: ApprovalListProps<T>) => ReactElement;
+
+const Failure = observer(function Failure({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.failure} testID="approval-list-failure">
+      <Icon source="alert-circle-outline" size={24} color={argbToCss(ERROR_COLOUR)} />
+      <Text
+        accessibilityRole="alert"
+        style={[
+          primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined }),
+          styles.failureText,
+        ]}
+      >
+        {message}
+      </Text>
+      <IconButton
+        icon="refresh"
+        iconColor={appStore.iconColor === null ? undefined : argbToCss(appStore.iconColor)}
+        accessibilityLabel={currentLanguage.pleaseTryAgain}
+        onPress={onRetry}
+        testID="approval-list-retry"
+      />
+    </View>
+  );
+});
+
+const EmptyState = observer(function EmptyState() {
+  return (
+    <View style={styles.empty} testID="approval-list-empty">
+      <AppLottie source={appAnimations.noRequest} width={250} height={250} />
+      <Text style={[primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined })]}>
+        {`${currentLanguage.noRequests} !`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    gap: 8,
+  },
+  failureText: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { appStore } from '../store/AppStore';
+import { darkTheme, lightTheme } from '../utils/app_theme';
+import { argbToCss } from '../utils/colors';
+import { layoutDirection } from '../utils/direction';
+import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
+
+export const DETAILS = 'Details';
+const CLOSE = 'Close';
+
+/** One line of the details: the label at the start, the value at the end. */
+export function itemRowWidget(label: string, value: string) {
+  const colour = appStore.textPrimaryColor ?? undefined;
+  return (
+    <View key={label} style={styles.row}>
+      <Text style={boldTextStyle({ color: colour })}>{label}</Text>
+      <Text style={[primaryTextStyle({ color: colour }), styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+export interface DetailsDialogProps {
+  /** Label and value of each row, in order. */
+  rows: readonly (readonly [string, string])[];
+  onClose: () => void;
+}
+
+/** All members of one request; a tap outside or on the close symbol closes it. */
+export const DetailsDialog = observer(function DetailsDialog({
+  rows,
+  onClose,
+}: DetailsDialogProps) {
+  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  const colour = appStore.textPrimaryColor ?? undefined;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      {/* A modal stands outside the root, so it takes the direction itself. */}
+      <View style={[styles.centre, { direction: layoutDirection() }]} testID="details-dialog-frame">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          focusable={false}
+          onPress={onClose}
+          testID="details-dialog-outside"
+        />
+        <View
+          style={[styles.box, { backgroundColor: argbToCss(theme.cardColor) }]}
+          testID="details-dialog"
+        >
+          <IconButton
+            icon="close"
+            iconColor={colour === undefined ? undefined : argbToCss(colour)}
+            style={styles.close}
+            accessibilityLabel={CLOSE}
+            onPress={onClose}
+            testID="details-dialog-close"
+          />
+          <Text accessibilityRole="header" style={boldTextStyle({ size: 20, color: colour })}>
+            {DETAILS}
+          </Text>
+          <View style={styles.rows}>
+            {rows.map(([label, value]) => itemRowWidget(label, value))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
+  box: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 16,
+    alignItems: 'stretch',
+    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 10, color: 'rgba(0, 0, 0, 0.26)' }],
+  },
+  close: { alignSelf: 'flex-end', margin: 0 },
+  rows: { marginTop: 12, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  value: { flexShrink: 1 },
+});
