@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { ACCENT_PURPLE } from '../utils/app_widgets';
-import { argbToCss } from '../utils/colors';
+import { argbToCss, palette } from '../utils/colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
 import { isPending, shown, statusColour } from './approvalStatus';
 
-const WHITE = 0xffffffff;
-const APPROVE_BUTTON_COLOUR = 0xff69f0ae;
-const REJECT_BUTTON_COLOUR = 0xffff5252;
+const WHITE = palette.white;
+const APPROVE_BUTTON_COLOUR = palette.approveAccent;
+const REJECT_BUTTON_COLOUR = palette.rejectAccent;
+const ACCENT_PURPLE = palette.deepPurple;
 
 export interface ApprovalItemProps {
   title: string;

@@ -15,12 +15,12 @@ import { currentLanguage } from '../locale/current_language';
 import { appStore } from '../store/AppStore';
 import { Shimmer, noOverscroll } from '../utils/app_widgets';
 import { appAnimations } from '../utils/assets';
-import { argbToCss } from '../utils/colors';
+import { argbToCss, palette } from '../utils/colors';
 import { primaryTextStyle } from '../utils/text_styles';
 import { AppLottie } from './AppLottie';
 
 export const PLACEHOLDER_COUNT = 10;
-const ERROR_COLOUR = 0xffd32f2f;
+const ERROR_COLOUR = palette.errorRed;
 
 export interface ApprovalListProps<T> {
   isLoading: boolean;

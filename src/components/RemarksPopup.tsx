@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from '../utils/app_theme';
-import { argbToCss } from '../utils/colors';
+import { argbToCss, palette } from '../utils/colors';
 import { layoutDirection } from '../utils/direction';
 import { secondaryTextStyle } from '../utils/text_styles';
 
@@ -12,8 +12,8 @@ export const CANCEL = 'Cancel';
 /** The confirming button reads so for a rejection too. */
 export const APPROVE = 'Approve';
 
-const CANCEL_COLOUR = 0xfff44336;
-const CONFIRM_COLOUR = 0xff4caf50;
+const CANCEL_COLOUR = palette.red;
+const CONFIRM_COLOUR = palette.confirmGreen;
 
 export interface RemarksPopupProps {
   title: ReactNode;

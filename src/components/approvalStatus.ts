@@ -1,9 +1,11 @@
+import { palette } from '../utils/colors';
+
 /** The two decisions a manager sends; also the words of the toast. */
 export type ApprovalStatus = 'Approved' | 'Rejected';
 
-export const STATUS_APPROVED_COLOUR = 0xff81c784;
-export const STATUS_REJECTED_COLOUR = 0xffe57373;
-export const STATUS_OTHER_COLOUR = 0xffffb74d;
+export const STATUS_APPROVED_COLOUR = palette.statusApproved;
+export const STATUS_REJECTED_COLOUR = palette.statusRejected;
+export const STATUS_OTHER_COLOUR = palette.statusOther;
 
 /** What a list or dialog shows for a member the backend left out. */
 export const ABSENT = '-';

@@ -28,6 +28,13 @@ export const palette = Object.freeze({
   darkFieldFill: 0xff1c1f26,
   shimmerBase: 0xffbdbdbd,
   shimmerHighlight: 0xfff5f5f5,
+  statusApproved: 0xff81c784,
+  statusRejected: 0xffe57373,
+  statusOther: 0xffffb74d,
+  approveAccent: 0xff69f0ae,
+  rejectAccent: 0xffff5252,
+  confirmGreen: 0xff4caf50,
+  errorRed: 0xffd32f2f,
 });
 
 /** The colours `AppStore` holds; the names are its fields. */
