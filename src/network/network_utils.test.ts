@@ -174,7 +174,11 @@ describe('failures', () => {
 
   test('a GET unanswered for 30 seconds is aborted, shows the try-again toast and fails', async () => {
     const error = await timedOut(() => net.getRequest(url('getLeaveTypes')), 30_000);
-    expect([error.kind, error.message, error.shown]).toEqual(['tryAgain', 'Please try again', true]);
+    expect([error.kind, error.message, error.shown]).toEqual([
+      'tryAgain',
+      'Please try again',
+      true,
+    ]);
     expect(toastQueue.history).toEqual(['Please try again']);
   });
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useLanguageOf } from '../locale/app_localizations';
 import { currentLanguage } from '../locale/current_language';
@@ -9,7 +8,7 @@ import { close, openAsNewTask } from '../navigation';
 import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from '../utils/app_theme';
 import { languageList } from '../utils/app_data_provider';
-import { AppBar, noOverscroll } from '../utils/app_widgets';
+import { AppBar, DecorativeIcon, noOverscroll } from '../utils/app_widgets';
 import { argbToCss } from '../utils/colors';
 import { textDirectionStyle } from '../utils/direction';
 import { primaryTextStyle } from '../utils/text_styles';
@@ -74,7 +73,7 @@ export const LanguageScreen = observer(function LanguageScreen({
                 </Text>
                 {selected ? (
                   <View style={styles.check} testID="language-check">
-                    <Icon source="check" size={15} color="#000000" />
+                    <DecorativeIcon source="check" size={15} color="#000000" />
                   </View>
                 ) : null}
               </Pressable>

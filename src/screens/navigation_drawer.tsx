@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { currentLanguage } from '../locale/current_language';
 import { open } from '../navigation';
@@ -9,6 +8,7 @@ import { appStore } from '../store/AppStore';
 import {
   ACCENT_PURPLE,
   buildButtonCorner,
+  DecorativeIcon,
   noOverscroll,
   PRESS_ANIMATION_MS,
   PRESSED_SCALE,
@@ -52,7 +52,7 @@ const SwitchRow = observer(function SwitchRow({
       style={styles.row}
       testID={testID}
     >
-      <Icon source={icon} size={24} color={iconColour()} />
+      <DecorativeIcon source={icon} size={24} color={iconColour()} />
       <Text style={[primaryTextStyle(), textDirectionStyle(), styles.rowLabel]}>{label}</Text>
       <View
         style={[
@@ -89,7 +89,7 @@ const LinkRow = observer(function LinkRow({
       style={styles.row}
       testID={testID}
     >
-      <Icon source={icon} size={24} color={iconColour()} />
+      <DecorativeIcon source={icon} size={24} color={iconColour()} />
       <Text style={[primaryTextStyle(), textDirectionStyle(), styles.rowLabel]}>{label}</Text>
     </Pressable>
   );
@@ -111,7 +111,7 @@ function LogoutButton({ label, onPress }: { label: string; onPress: () => void }
         testID="drawer-logout"
       >
         <Text style={primaryTextStyle({ color: WHITE })}>{label}</Text>
-        <Icon source="logout" size={24} color={argbToCss(WHITE)} />
+        <DecorativeIcon source="logout" size={24} color={argbToCss(WHITE)} />
       </Pressable>
     </Animated.View>
   );

@@ -3,14 +3,14 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, Dialog, Icon, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BaseLanguage } from '../locale/languages';
 import { currentLanguage } from '../locale/current_language';
 import { openAsNewTask } from '../navigation';
 import { appStore } from '../store/AppStore';
-import { ACCENT_BLUE, APP_BAR_HEIGHT } from '../utils/app_widgets';
+import { ACCENT_BLUE, APP_BAR_HEIGHT, DecorativeIcon } from '../utils/app_widgets';
 import { darkTheme, lightTheme } from '../utils/app_theme';
 import { argbToCss } from '../utils/colors';
 import { layoutDirection } from '../utils/direction';
@@ -121,7 +121,11 @@ export const NavigationScreen = observer(function NavigationScreen({
               style={styles.menuButton}
               testID="open-menu"
             >
-              <Icon source="menu" size={24} color={argbToCss(appStore.iconColor ?? 0xff000000)} />
+              <DecorativeIcon
+                source="menu"
+                size={24}
+                color={argbToCss(appStore.iconColor ?? 0xff000000)}
+              />
             </Pressable>
             <Text
               role="heading"
@@ -213,7 +217,7 @@ const BottomBar = observer(function BottomBar({
             style={styles.tab}
             testID={`tab-${index}`}
           >
-            <Icon
+            <DecorativeIcon
               source={selected ? tab.selectedIcon : tab.icon}
               size={24}
               color={argbToCss(selected ? ACCENT_BLUE : (appStore.iconColor ?? 0xff000000))}

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../utils/app_theme';
-import { AppBar, buildRoundedCorner, noOverscroll } from '../../utils/app_widgets';
+import { AppBar, buildRoundedCorner, DecorativeIcon, noOverscroll } from '../../utils/app_widgets';
 import { argbToCss } from '../../utils/colors';
 import { forwardArrowIcon, textDirectionStyle } from '../../utils/direction';
 import { primaryTextStyle } from '../../utils/text_styles';
@@ -51,7 +50,11 @@ export const SettingsScreen = observer(function SettingsScreen({
           >
             {language.refreshAppConfiguration}
           </Text>
-          <Icon source={forwardArrowIcon()} size={24} color={argbToCss(theme.dividerColor)} />
+          <DecorativeIcon
+            source={forwardArrowIcon()}
+            size={24}
+            color={argbToCss(theme.dividerColor)}
+          />
         </Pressable>
       </ScrollView>
     </View>

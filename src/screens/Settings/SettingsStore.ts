@@ -7,9 +7,7 @@ import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
 import { asyncAction, describeStore } from '../../store/storeSupport';
 
 export class SettingsStoreBase {
-  constructor(
-    protected readonly helper: Pick<SharedHelper, 'refreshAppSettings'> = sharedHelper,
-  ) {}
+  constructor(protected readonly helper: Pick<SharedHelper, 'refreshAppSettings'> = sharedHelper) {}
 
   /**
    * Each tap runs its own refresh and shows its own outcome. A failure says what went wrong,
