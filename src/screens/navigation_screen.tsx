@@ -128,7 +128,7 @@ export const NavigationScreen = observer(function NavigationScreen({
               />
             </Pressable>
             <Text
-              role="heading"
+              accessibilityRole="header"
               numberOfLines={2}
               style={[
                 boldTextStyle({ size: 18, color: appStore.textPrimaryColor ?? undefined }),
