@@ -136,7 +136,8 @@ export const ShellDrawer = observer(function ShellDrawer({ store }: { store: Nav
             {store.accountName()}
           </Text>
           <Text
-            style={[primaryTextStyle({ color: WHITE }), textDirectionStyle()]}
+            // A phone number reads left to right in either language.
+            style={[primaryTextStyle({ color: WHITE }), textDirectionStyle(), styles.phone]}
             testID="drawer-phone"
           >
             {store.accountPhone()}
@@ -210,6 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  phone: { writingDirection: 'ltr' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     backgroundColor: argbToCss(ACCENT_PURPLE),
-    elevation: 4,
+    ...(Platform.OS === 'web' ? { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' } : { elevation: 4 }),
   },
   gap15: { height: 15 },
   version: { textAlign: 'center' },
