@@ -36,6 +36,7 @@ for (const name of [
   'notifications',
   'device',
   'errors',
+  'share',
 ]) {
   jest.doMock(`./src/platform/${name}/${name}`, () =>
     jest.requireActual(`./src/platform/${name}/${name}.web.ts`),

@@ -42,7 +42,7 @@ test.describe('signing in', () => {
 
     await device.button('registerNow').click();
     await workspace.expectShown();
-    await expect(workspace.screen.getByText('The workspace follows')).toBeVisible();
+    await expect(workspace.tab('Home')).toHaveAttribute('aria-selected', 'true');
     await toast.expectShown('Device successfully registered');
     const stored = await page.evaluate(() => localStorage.getItem('pref:isDeviceVerifiedPref'));
     expect(JSON.parse(stored ?? 'null')).toEqual({ k: 'bool', v: true });

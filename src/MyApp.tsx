@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Component, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { navigationRef } from './navigation';
 import { linking } from './navigation/linking';
 import { LocalizationsProvider } from './locale/app_localizations';
 import { recordFatal } from './platform/crash';
+import { applyDocumentLanguage } from './platform/document';
 import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
 import { appStore } from './store/AppStore';
@@ -81,6 +82,7 @@ export const MyApp = observer(function MyApp() {
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const fade = useThemeFade(argbToCss(theme.scaffoldBackgroundColor));
+  useEffect(() => applyDocumentLanguage(languageCode, direction), [languageCode, direction]);
 
   return (
     <SafeAreaProvider>

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
@@ -20,4 +21,6 @@ function resolveApiBaseUrl(): string {
 export const config = {
   apiBaseUrl: resolveApiBaseUrl(),
   storeUrl: (process.env.EXPO_PUBLIC_STORE_URL ?? '').trim() || 'https://play.google.com',
+  /** The Android package the app-store listing names; app.config takes it from ANDROID_PACKAGE_ID. */
+  androidPackageId: Constants.expoConfig?.android?.package || 'com.rovenda.manager',
 } as const;

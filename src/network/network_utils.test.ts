@@ -173,13 +173,17 @@ describe('failures', () => {
 
   test('a GET unanswered for 30 seconds is aborted, shows the try-again toast and fails', async () => {
     const error = await timedOut(() => net.getRequest(url('getLeaveTypes')), 30_000);
-    expect([error.kind, error.message]).toEqual(['tryAgain', 'Please try again']);
+    expect([error.kind, error.message, error.shown]).toEqual([
+      'tryAgain',
+      'Please try again',
+      true,
+    ]);
     expect(toastQueue.history).toEqual(['Please try again']);
   });
 
   test('a POST unanswered for 30 seconds fails without a toast', async () => {
     const error = await timedOut(() => net.postRequest(url('checkUsername'), 'x'), 30_000);
-    expect(error.message).toBe('Please try again');
+    expect([error.message, error.shown]).toEqual(['Please try again', false]);
     expect(toastQueue.history).toEqual([]);
   });
 

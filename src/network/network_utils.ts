@@ -12,7 +12,13 @@ import { tokenStore } from '../session/tokenStore';
 import { decodeBody } from './charset';
 import { LOGIN_AGAIN, NO_INTERNET, RequestError } from './request_error';
 
-export { LOGIN_AGAIN, NO_INTERNET, RequestError, userMessageOf } from './request_error';
+export {
+  LOGIN_AGAIN,
+  NO_INTERNET,
+  RequestError,
+  toastFailure,
+  userMessageOf,
+} from './request_error';
 export type { RequestFailure } from './request_error';
 
 export interface ResponseHeaders {
@@ -144,8 +150,12 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
         throw new RequestError('noInternet', NO_INTERNET, where, undefined, cause);
       }
       const tryAgain = currentLanguage.pleaseTryAgain;
-      if (how.toastOnFailure) toast(tryAgain);
-      throw new RequestError('tryAgain', tryAgain, where, undefined, cause);
+      const failure = new RequestError('tryAgain', tryAgain, where, undefined, cause);
+      if (how.toastOnFailure) {
+        toast(tryAgain);
+        failure.shown = true;
+      }
+      throw failure;
     }
   }
 

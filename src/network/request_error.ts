@@ -1,4 +1,5 @@
 import { currentLanguage } from '../locale/current_language';
+import { toast } from '../platform/toast';
 
 export const NO_INTERNET = 'Oops No Internet';
 export const LOGIN_AGAIN = 'Please login again';
@@ -10,6 +11,9 @@ export type RequestFailure = 'noInternet' | 'tryAgain' | 'loginAgain';
  * holds the token or the request body.
  */
 export class RequestError extends Error {
+  /** Whether the request layer has already shown the message as a toast. */
+  shown = false;
+
   constructor(
     readonly kind: RequestFailure,
     message: string,
@@ -29,4 +33,10 @@ export class RequestError extends Error {
  */
 export function userMessageOf(error: unknown): string {
   return error instanceof RequestError ? error.message : currentLanguage.pleaseTryAgain;
+}
+
+/** Shows the failure's message unless the request layer has shown it already. */
+export function toastFailure(error: unknown): void {
+  if (error instanceof RequestError && error.shown) return;
+  toast(userMessageOf(error));
 }

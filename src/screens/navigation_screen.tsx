@@ -1,37 +1,283 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BaseLanguage } from '../locale/languages';
 import { currentLanguage } from '../locale/current_language';
+import { openAsNewTask } from '../navigation';
 import { appStore } from '../store/AppStore';
-import { argbToCss } from '../utils/colors';
-import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
+import { APP_BAR_HEIGHT, DecorativeIcon } from '../utils/app_widgets';
+import { darkTheme, lightTheme } from '../utils/app_theme';
+import { argbToCss, modeColours, palette } from '../utils/colors';
+import { layoutDirection } from '../utils/direction';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
+import { DashboardScreen } from './Dashboard/DashboardScreen';
+import { ManagerExpenseRequestScreen } from './ExpenseRequest/ManagerExpenseRequestScreen';
+import { LeaveScreen } from './Leave/LeaveScreen';
+import { ManagerLeaveRequestScreen } from './LeaveRequest/ManagerLeaveRequestScreen';
+import { ShellDrawer } from './navigation_drawer';
+import { NavigationStore } from './navigation_store';
 
-export const WORKSPACE_FOLLOWS = 'The workspace follows';
+// The unit vector at 3 radians.
+const BAR_SHADOW_OFFSET = { x: Math.cos(3), y: Math.sin(3) };
+// Labels as the toolkit draws them: the selected one in the theme's accent, the others dimmed.
+const ACCENT_BLUE = palette.blue;
+const LIGHT_UNSELECTED_LABEL = palette.unselectedLabelLight;
+const DARK_UNSELECTED_LABEL = palette.unselectedLabelDark;
 
-/** The manager's workspace; for now its app bar and a note that the tabs follow. */
-export const NavigationScreen = observer(function NavigationScreen() {
-  const textColour = appStore.colour('textPrimaryColor');
+export interface ShellTab {
+  label: (language: BaseLanguage) => string;
+  icon: string;
+  selectedIcon: string;
+  screen: ComponentType;
+}
+
+export const SHELL_TABS: readonly ShellTab[] = [
+  {
+    label: (l) => l.home,
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    screen: DashboardScreen,
+  },
+  {
+    label: (l) => l.expense,
+    icon: 'wallet-outline',
+    selectedIcon: 'wallet',
+    screen: ManagerExpenseRequestScreen,
+  },
+  {
+    label: (l) => l.leaveRequest,
+    icon: 'calendar-check-outline',
+    selectedIcon: 'calendar-month',
+    screen: ManagerLeaveRequestScreen,
+  },
+  {
+    label: (l) => l.leave,
+    icon: 'calendar-blank-outline',
+    selectedIcon: 'calendar-month',
+    screen: LeaveScreen,
+  },
+];
+
+export interface NavigationScreenProps {
+  /** A store of the test's own; the screen creates one otherwise. */
+  store?: NavigationStore;
+  /** The tabs' screens; tests give their own. */
+  tabs?: readonly ShellTab[];
+}
+
+/** The manager's workspace: the selected tab under an app bar, the bottom bar and the drawer. */
+export const NavigationScreen = observer(function NavigationScreen({
+  store: given,
+  tabs = SHELL_TABS,
+}: NavigationScreenProps) {
+  const [store] = useState(() => given ?? new NavigationStore());
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const stop = store.setupFirebase();
+    store.showStartupNotice();
+    return stop;
+  }, [store]);
+
+  const language = currentLanguage;
+  const tab = tabs[store.selectedIndex] ?? tabs[0]!;
+  const TabScreen = tab.screen;
+  const drawerBackground = argbToCss(appStore.colour('appBarColor'));
+
   return (
-    <View style={styles.screen} testID="navigation-screen">
-      <View style={[styles.appBar, { backgroundColor: argbToCss(appStore.colour('appBarColor')) }]}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={2}
-          style={[boldTextStyle({ size: 18, color: textColour }), styles.title]}
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer
+        open={store.isDrawerOpen}
+        onOpen={() => store.openDrawer()}
+        onClose={() => store.closeDrawer()}
+        direction={layoutDirection()}
+        drawerStyle={{ backgroundColor: drawerBackground }}
+        overlayAccessibilityLabel="Close menu"
+        renderDrawerContent={() => <DrawerContent store={store} />}
+      >
+        <View
+          style={[styles.fill, { backgroundColor: argbToCss(appStore.colour('backgroundColor')) }]}
+          testID="navigation-screen"
         >
-          {currentLanguage.home}
-        </Text>
-      </View>
-      <View style={styles.body}>
-        <Text style={primaryTextStyle({ color: textColour })}>{WORKSPACE_FOLLOWS}</Text>
-      </View>
+          <View
+            style={[styles.appBar, { paddingTop: insets.top, backgroundColor: drawerBackground }]}
+          >
+            <Pressable
+              role="button"
+              accessibilityLabel="Open menu"
+              onPress={() => store.openDrawer()}
+              style={styles.menuButton}
+              testID="open-menu"
+            >
+              <DecorativeIcon
+                source="menu"
+                size={24}
+                color={argbToCss(appStore.colour('iconColor'))}
+              />
+            </Pressable>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={2}
+              style={[
+                boldTextStyle({ size: 18, color: appStore.textPrimaryColor ?? undefined }),
+                styles.title,
+              ]}
+            >
+              {tab.label(language)}
+            </Text>
+            <View style={styles.menuButton} />
+          </View>
+          <View style={styles.fill} role="tabpanel" accessibilityLabel={tab.label(language)}>
+            <TabScreen key={store.selectedIndex} />
+          </View>
+          <BottomBar store={store} tabs={tabs} bottomInset={insets.bottom} />
+        </View>
+      </Drawer>
+      <LogoutDialog store={store} />
+    </GestureHandlerRootView>
+  );
+});
+
+/** Closed, the drawer's rows leave the focus order and the accessibility tree. */
+const DrawerContent = observer(function DrawerContent({ store }: { store: NavigationStore }) {
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(store.isDrawerOpen);
+  if (wasOpen !== store.isDrawerOpen) {
+    setWasOpen(store.isDrawerOpen);
+    if (!store.isDrawerOpen) setClosing(true);
+  }
+  useEffect(() => {
+    if (!closing) return;
+    // The drawer slides out for 0.3 s; its rows stay until it is out of sight.
+    const timer = setTimeout(() => setClosing(false), 350);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  if (!store.isDrawerOpen && !closing) return null;
+  return <ShellDrawer store={store} />;
+});
+
+const BottomBar = observer(function BottomBar({
+  store,
+  tabs,
+  bottomInset,
+}: {
+  store: NavigationStore;
+  tabs: readonly ShellTab[];
+  bottomInset: number;
+}) {
+  const dark = appStore.isDarkModeOn;
+  const theme = dark ? darkTheme : lightTheme;
+  const background = argbToCss(theme.scaffoldBackgroundColor);
+  const selectedLabel = dark ? theme.colorScheme.secondary : theme.primaryColor;
+  const unselectedLabel = dark ? DARK_UNSELECTED_LABEL : LIGHT_UNSELECTED_LABEL;
+  const language = currentLanguage;
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: background,
+          paddingBottom: bottomInset,
+          boxShadow: [
+            {
+              offsetX: BAR_SHADOW_OFFSET.x,
+              offsetY: BAR_SHADOW_OFFSET.y,
+              blurRadius: 5,
+              spreadDistance: 1,
+              color: argbToCss(modeColours(appStore.isDarkModeOn).shadowColor),
+            },
+          ],
+        },
+      ]}
+      testID="bottom-bar"
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === store.selectedIndex;
+        const label = tab.label(language);
+        return (
+          <Pressable
+            key={index}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={label}
+            onPress={() => store.onItemTapped(index)}
+            style={styles.tab}
+            testID={`tab-${index}`}
+          >
+            <DecorativeIcon
+              source={selected ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={argbToCss(selected ? ACCENT_BLUE : appStore.colour('iconColor'))}
+            />
+            <Text
+              numberOfLines={1}
+              style={[
+                primaryTextStyle({
+                  size: selected ? 14 : 12,
+                  color: selected ? selectedLabel : unselectedLabel,
+                }),
+                styles.tabLabel,
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 });
 
+const LogoutDialog = observer(function LogoutDialog({ store }: { store: NavigationStore }) {
+  const language = currentLanguage;
+  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  const question = language.doYouWantToLogoutFromTheApp;
+  return (
+    <Portal>
+      <Dialog
+        visible={store.isLogoutDialogShown}
+        onDismiss={() => store.dismissLogout()}
+        testID="logout-dialog"
+      >
+        {question ? (
+          <Dialog.Title style={primaryTextStyle()} testID="logout-question">
+            {question}
+          </Dialog.Title>
+        ) : null}
+        <Dialog.Actions>
+          <Button onPress={() => store.dismissLogout()} testID="logout-no">
+            <Text style={secondaryTextStyle()}>{language.no}</Text>
+          </Button>
+          <Button
+            onPress={() => store.confirmLogout({ openLogin: () => openAsNewTask('LoginScreen') })}
+            testID="logout-yes"
+          >
+            <Text style={primaryTextStyle({ color: theme.primaryColor })}>{language.yes}</Text>
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', elevation: 4 },
-  title: { textAlign: 'center', paddingEnd: 3 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: APP_BAR_HEIGHT,
+    elevation: 4,
+    zIndex: 1,
+  },
+  menuButton: { width: 48, height: 48, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', paddingEnd: 3 },
+  bar: { flexDirection: 'row', minHeight: 60 },
+  tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  tabLabel: { textAlign: 'center' },
 });

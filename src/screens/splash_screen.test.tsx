@@ -1,5 +1,6 @@
 import type { RouteName } from '../navigation';
 import { init } from './splash_screen';
+import { startupNotice } from './startup_notice';
 
 function setup(flags: Record<string, boolean>, refresh: () => Promise<void> = async () => {}) {
   const opened: RouteName[] = [];
@@ -42,6 +43,17 @@ describe('splash routing', () => {
     );
     await run();
     expect(opened).toEqual(['DeviceVerificationScreen']);
+  });
+
+  test.each([
+    [{ isLoggedInPref: true, isDeviceVerifiedPref: true }, true],
+    [{ isLoggedInPref: true }, false],
+    [{}, false],
+  ])('a failed refresh with flags %p is held for the workspace: %p', async (flags, held) => {
+    const failure = new Error('offline');
+    startupNotice.take();
+    await setup(flags, () => Promise.reject(failure)).run();
+    expect(startupNotice.take()).toEqual(held ? { error: failure } : null);
   });
 
   test('the flags are read after the refresh has stored what it brought', async () => {

@@ -8,6 +8,7 @@ import { openAsNewTask, type RouteName } from '../navigation';
 import { preferences, type Preferences } from '../platform/preferences';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { secondaryTextStyle } from '../utils/text_styles';
+import { startupNotice } from './startup_notice';
 
 export const SPLASH_FOOTER = 'Code with ❤️ by Quillmarsh';
 
@@ -26,10 +27,12 @@ export async function init(
   helper: Pick<SharedHelper, 'refreshAppSettings'> = sharedHelper,
   prefs: Pick<Preferences, 'getBool'> = preferences,
 ): Promise<void> {
+  let failure: { error: unknown } | null = null;
   try {
     await helper.refreshAppSettings();
-  } catch {
-    // The request layer has shown what it had to; the stored settings serve meanwhile.
+  } catch (error) {
+    // The stored settings serve meanwhile.
+    failure = { error };
   }
   const target: RouteName = prefs.getBool('isLoggedInPref')
     ? prefs.getBool('isDeviceVerifiedPref')
@@ -37,6 +40,7 @@ export async function init(
       : 'DeviceVerificationScreen'
     : 'LoginScreen';
   if (!screen.isShown()) return;
+  if (failure && target === 'NavigationScreen') startupNotice.hold(failure.error);
   screen.openAsNewTask(target);
 }
 

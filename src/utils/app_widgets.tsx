@@ -16,7 +16,7 @@ import {
 import {
   ActivityIndicator,
   HelperText,
-  IconButton,
+  Icon,
   TextInput,
   type TextInputProps,
 } from 'react-native-paper';
@@ -42,6 +42,23 @@ function raised(elevation: number): ViewStyle {
 }
 
 const GREY_OUTLINE = withOpacity(palette.grey, 0.4);
+
+/** An icon beside a text that already says what it means: hidden from screen readers. */
+export function DecorativeIcon({
+  source,
+  size = 24,
+  color,
+}: {
+  source: IconSource;
+  size?: number;
+  color: string;
+}) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <Icon source={source} size={size} color={color} />
+    </View>
+  );
+}
 
 // ---------------------------------------------------------------- shapes
 
@@ -109,16 +126,21 @@ export const AppBar = observer(function AppBar({ title, showBack = true }: AppBa
       testID="app-bar"
     >
       {showBack ? (
-        <IconButton
-          // The arrow points to the start edge, which is on the right in Arabic.
-          icon={isRtl() ? 'arrow-right' : 'arrow-left'}
-          iconColor={argbToCss(appStore.isDarkModeOn ? palette.white : palette.black)}
+        <Pressable
+          role="button"
           accessibilityLabel="Back"
           testID="app-bar-back"
+          style={styles.appBarBack}
           onPress={() => {
             if (canGoBack()) close();
           }}
-        />
+        >
+          <DecorativeIcon
+            // The arrow points to the start edge, which is on the right in Arabic.
+            source={isRtl() ? 'arrow-right' : 'arrow-left'}
+            color={argbToCss(appStore.isDarkModeOn ? palette.white : palette.black)}
+          />
+        </Pressable>
       ) : null}
       <AppBarTitle title={title} />
     </View>
@@ -407,6 +429,7 @@ export function button(label: string, action: () => void) {
 
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4, zIndex: 1 },
+  appBarBack: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   shimmerCard: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },

@@ -35,6 +35,11 @@ export const palette = Object.freeze({
   rejectAccent: 0xffff5252,
   confirmGreen: 0xff4caf50,
   errorRed: 0xffd32f2f,
+  avatarBlue: 0xff2196f3,
+  switchOffTrack: 0x61000000,
+  switchOffThumb: 0xfffafafa,
+  unselectedLabelLight: 0x8a000000,
+  unselectedLabelDark: 0xb3ffffff,
 });
 
 /** The colours `AppStore` holds; the names are its fields. */

@@ -20,3 +20,8 @@ export function textDirectionStyle(): Pick<TextStyle, 'textAlign' | 'writingDire
     ? { textAlign: 'right', writingDirection: 'rtl' }
     : { textAlign: 'left', writingDirection: 'ltr' };
 }
+
+/** A rounded arrow pointing towards the end edge, which is on the left in Arabic. */
+export function forwardArrowIcon(): 'chevron-right' | 'chevron-left' {
+  return isRtl() ? 'chevron-left' : 'chevron-right';
+}

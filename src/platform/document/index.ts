@@ -17,3 +17,10 @@ export function resetStartAddress(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 }
+
+/** The page's language and direction, for the browser's fonts, selection and screen readers. */
+export function applyDocumentLanguage(lang: string, dir: 'ltr' | 'rtl'): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.lang = lang;
+  document.documentElement.dir = dir;
+}

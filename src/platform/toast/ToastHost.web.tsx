@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toastQueue } from './toastQueue';
 
-/** The web's stand-in for Android toasts: short texts near the bottom, read by screen readers. */
+/**
+ * The web's stand-in for Android toasts: a short text above the workspace's bottom bar, read by
+ * screen readers. It lets every touch through to what lies under it.
+ */
 export const ToastHost = observer(function ToastHost() {
   if (toastQueue.entries.length === 0) return null;
   return (
@@ -18,7 +21,7 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center', gap: 8 },
+  host: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
   toast: {
     maxWidth: '85%',
     backgroundColor: 'rgba(50, 50, 50, 0.92)',

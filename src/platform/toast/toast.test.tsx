@@ -23,4 +23,20 @@ describe('toast', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(toastQueue.history).toEqual(['Leave has been Approved']);
   });
+
+  test('a new toast replaces the one showing, and keeps its own full display time', () => {
+    render(<ToastHost />);
+    act(() => toast('Leave has been Approved'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => toast('Leave has been Rejected'));
+    expect(screen.getAllByRole('status').map((s) => s.props.children.props.children)).toEqual([
+      'Leave has been Rejected',
+    ]);
+    // The first toast's timer ends here; it must not take the second one with it.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('status')).toHaveTextContent('Leave has been Rejected');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(toastQueue.history).toEqual(['Leave has been Approved', 'Leave has been Rejected']);
+  });
 });

@@ -5,7 +5,10 @@ export interface ToastEntry {
   text: string;
 }
 
-/** Toasts waiting or showing in the in-app overlay (web) and the record tests read. */
+/**
+ * The toast showing in the in-app overlay (web) and the record tests read. As on Android, a
+ * new toast replaces the one showing, so contradicting texts never stack up.
+ */
 export class ToastQueue {
   entries: ToastEntry[] = [];
   /** Every text shown since start (or the last reset), for tests. */
@@ -28,7 +31,7 @@ export class ToastQueue {
   push(text: string): ToastEntry {
     const entry = { id: this.nextId++, text };
     this.history = [...this.history.slice(-49), text];
-    this.entries = [...this.entries.slice(-2), entry];
+    this.entries = [entry];
     return entry;
   }
 

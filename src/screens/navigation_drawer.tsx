@@ -1,0 +1,244 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { currentLanguage } from '../locale/current_language';
+import { open } from '../navigation';
+import { appStore } from '../store/AppStore';
+import {
+  buildButtonCorner,
+  DecorativeIcon,
+  noOverscroll,
+  PRESS_ANIMATION_MS,
+  PRESSED_SCALE,
+} from '../utils/app_widgets';
+import { argbToCss, palette } from '../utils/colors';
+import { textDirectionStyle } from '../utils/direction';
+import { primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
+import { AVATAR_INITIALS, type NavigationStore } from './navigation_store';
+
+const ACCENT_PURPLE = palette.deepPurple;
+const AVATAR_BLUE = palette.avatarBlue;
+const WHITE = palette.white;
+const SWITCH_OFF_TRACK = palette.switchOffTrack;
+const SWITCH_OFF_THUMB = palette.switchOffThumb;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function iconColour(): string {
+  return argbToCss(appStore.colour('iconColor'));
+}
+
+/** A whole row is the switch, so its target is the row's full size. */
+const SwitchRow = observer(function SwitchRow({
+  label,
+  icon,
+  value,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      accessibilityLabel={label}
+      onPress={() => onValueChange(!value)}
+      style={styles.row}
+      testID={testID}
+    >
+      <DecorativeIcon source={icon} size={24} color={iconColour()} />
+      <Text style={[primaryTextStyle(), textDirectionStyle(), styles.rowLabel]}>{label}</Text>
+      <View
+        style={[
+          styles.track,
+          { backgroundColor: argbToCss(value ? ACCENT_PURPLE : SWITCH_OFF_TRACK) },
+          // The thumb sits at the row's end when on, which is the left in Arabic.
+          { alignItems: value ? 'flex-end' : 'flex-start' },
+        ]}
+      >
+        <View
+          style={[styles.thumb, { backgroundColor: argbToCss(value ? WHITE : SWITCH_OFF_THUMB) }]}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const LinkRow = observer(function LinkRow({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      <DecorativeIcon source={icon} size={24} color={iconColour()} />
+      <Text style={[primaryTextStyle(), textDirectionStyle(), styles.rowLabel]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+function LogoutButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const scaleTo = (toValue: number) =>
+    Animated.timing(scale, { toValue, duration: PRESS_ANIMATION_MS, useNativeDriver }).start();
+  return (
+    <Animated.View style={[styles.logoutHolder, { transform: [{ scale }] }]}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={() => scaleTo(PRESSED_SCALE)}
+        onPressOut={() => scaleTo(1)}
+        style={[styles.logoutButton, buildButtonCorner()]}
+        testID="drawer-logout"
+      >
+        <Text style={primaryTextStyle({ color: WHITE })}>{label}</Text>
+        <DecorativeIcon source="logout" size={24} color={argbToCss(WHITE)} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The drawer's content: account, switches, the other screens, logout and the version. */
+export const ShellDrawer = observer(function ShellDrawer({ store }: { store: NavigationStore }) {
+  const language = currentLanguage;
+  return (
+    <ScrollView
+      {...noOverscroll}
+      style={{ backgroundColor: argbToCss(appStore.appBarColor ?? WHITE) }}
+      contentContainerStyle={styles.drawer}
+      testID="shell-drawer"
+    >
+      <View>
+        <View style={styles.header} testID="drawer-header">
+          <View style={styles.avatar} aria-hidden>
+            <Text style={primaryTextStyle({ color: WHITE, size: 40 })}>{AVATAR_INITIALS}</Text>
+          </View>
+          <Text style={[primaryTextStyle({ color: WHITE }), textDirectionStyle()]}>
+            {store.accountName()}
+          </Text>
+          <Text
+            // A phone number reads left to right in either language.
+            style={[primaryTextStyle({ color: WHITE }), textDirectionStyle(), styles.phone]}
+            testID="drawer-phone"
+          >
+            {store.accountPhone()}
+          </Text>
+        </View>
+        <SwitchRow
+          label={language.notification}
+          icon="bell-outline"
+          value={store.isNotificationOn}
+          onValueChange={(value) => store.setNotification(value)}
+          testID="drawer-notification"
+        />
+        <SwitchRow
+          label={language.darkMode}
+          icon={appStore.isDarkModeOn ? 'weather-night' : 'white-balance-sunny'}
+          value={appStore.isDarkModeOn}
+          onValueChange={(value) => store.setDarkMode(value)}
+          testID="drawer-dark-mode"
+        />
+        <LinkRow
+          label={language.shareApp}
+          icon="share-variant-outline"
+          onPress={() => void store.shareApp()}
+          testID="drawer-share"
+        />
+        <LinkRow
+          label={language.rateUs}
+          icon="star-outline"
+          onPress={() => void store.rateApp()}
+          testID="drawer-rate"
+        />
+        <LinkRow
+          label={language.changeLanguage}
+          icon="translate"
+          onPress={() => open('LanguageScreen')}
+          testID="drawer-language"
+        />
+        <LinkRow
+          label={language.settings}
+          icon="cog-outline"
+          onPress={() => open('SettingsScreen')}
+          testID="drawer-settings"
+        />
+      </View>
+      <View style={styles.bottom}>
+        <LogoutButton label={language.logOut} onPress={() => store.askLogout()} />
+        <View style={styles.gap15} />
+        <Text style={[secondaryTextStyle(), styles.version]} testID="drawer-version">
+          {store.versionLine()}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  drawer: { flexGrow: 1, justifyContent: 'space-between' },
+  header: {
+    backgroundColor: argbToCss(ACCENT_PURPLE),
+    paddingHorizontal: 16,
+    paddingTop: 32,
+    paddingBottom: 12,
+    gap: 4,
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    marginBottom: 8,
+    backgroundColor: argbToCss(AVATAR_BLUE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  phone: { writingDirection: 'ltr' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  rowLabel: { flex: 1 },
+  track: { width: 40, height: 16, borderRadius: 8, justifyContent: 'center' },
+  thumb: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)',
+  },
+  bottom: { paddingTop: 16, paddingBottom: 16 },
+  logoutHolder: { marginHorizontal: 60 },
+  logoutButton: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: argbToCss(ACCENT_PURPLE),
+    ...(Platform.OS === 'web' ? { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' } : { elevation: 4 }),
+  },
+  gap15: { height: 15 },
+  version: { textAlign: 'center' },
+});

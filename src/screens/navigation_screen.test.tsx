@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Icon, PaperProvider } from 'react-native-paper';
+
+import { setCurrentLanguage } from '../locale/current_language';
+import { LanguageAr } from '../locale/language_ar';
+import { LanguageEn } from '../locale/language_en';
+import { NO_INTERNET, RequestError } from '../network/request_error';
+import type { PushMessage } from '../platform/push';
+import { toastQueue } from '../platform/toast';
+import { memoryPreferences } from '../test/memoryStores';
+import { NavigationScreen, type ShellTab } from './navigation_screen';
+import { NavigationStore } from './navigation_store';
+import { startupNotice } from './startup_notice';
+
+/** Tabs whose screens record when they are created (and load their data) and dropped. */
+function recordingTabs(events: string[]): ShellTab[] {
+  return ['Home', 'Expense', 'Leave Request', 'Leave'].map((name, index) => ({
+    label: (l) => [l.home, l.expense, l.leaveRequest, l.leave][index]!,
+    icon: 'circle-outline',
+    selectedIcon: 'circle',
+    screen: function TabBody() {
+      useEffect(() => {
+        events.push(`load ${name}`);
+        return () => void events.push(`drop ${name}`);
+      }, []);
+      return <Text>{`${name} body`}</Text>;
+    },
+  }));
+}
+
+function setup({ prefs: stored = {} as Record<string, string> } = {}) {
+  const events: string[] = [];
+  const { prefs } = memoryPreferences();
+  for (const [key, value] of Object.entries(stored)) void prefs.setString(key as never, value);
+  const listeners: ((m: PushMessage) => void)[] = [];
+  const store = new NavigationStore(
+    {
+      subscribeToTopic: async (topic) => void events.push(`subscribe ${topic}`),
+      unsubscribeFromTopic: async (topic) => void events.push(`unsubscribe ${topic}`),
+      onMessage: (listener) => {
+        listeners.push(listener);
+        events.push('listening');
+        return () => events.push('stopped listening');
+      },
+      onNotificationOpenedApp: () => () => {},
+    },
+    {
+      packageName: () => 'com.rovenda.test',
+      shareText: async (text) => void events.push(`share ${text}`),
+      openUrl: async (url) => void events.push(`open ${url}`),
+    },
+    { logout: () => events.push('logout'), getFullName: () => 'Amal Haddad' },
+    prefs,
+    { toggleDarkMode: async (value) => void events.push(`dark mode ${value}`) },
+    'https://store.example',
+  );
+  const view = render(
+    <PaperProvider>
+      <NavigationScreen store={store} tabs={recordingTabs(events)} />
+    </PaperProvider>,
+  );
+  const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  return { events, store, view, openMenu };
+}
+
+// The icon font loads once per process and then redraws the icons: let that happen first.
+beforeAll(async () => {
+  render(<Icon source="menu" size={24} />);
+  await act(async () => {});
+  screen.unmount();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toastQueue.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setCurrentLanguage(new LanguageEn());
+});
+
+describe('tabs', () => {
+  test('another tab is created afresh, the old one dropped; the shown tab is left alone', () => {
+    const { events } = setup();
+    expect(screen.getByRole('header')).toHaveTextContent('Home');
+    expect(events).toEqual(['load Home', 'listening']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Expense' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Expense' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(events.slice(2)).toEqual(['drop Home', 'load Expense', 'drop Expense', 'load Home']);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
+    expect(screen.queryByText('Expense body')).toBeNull();
+  });
+
+  test.each([
+    [new LanguageEn(), ['Home', 'Expense', 'Leave Request', 'Leave']],
+    [new LanguageAr(), ['الرئيسي', 'المصاريف', 'طلب إنصراف', 'إنصراف']],
+  ])('the four tabs are named in the catalogue’s language (%#)', (language, names) => {
+    setCurrentLanguage(language);
+    setup();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(names);
+    expect(screen.getByRole('header')).toHaveTextContent(names[0]!);
+  });
+
+  test('leaving the shell stops its push listening', () => {
+    const { events, view } = setup();
+    view.unmount();
+    expect(events).toContain('stopped listening');
+  });
+});
+
+describe('the drawer', () => {
+  test.each([
+    [
+      new LanguageEn(),
+      ['Notification', 'Dark Mode'],
+      ['Share App', 'Rate Us', 'Change Language', 'Settings', 'LogOut'],
+    ],
+    [
+      new LanguageAr(),
+      ['الإشعارات', 'الرؤية الداكنة'],
+      ['مشاركة التطبيق', 'تقييم التطبيق', 'تغيًر اللغة', 'إعدادات', 'تسجيل الخروج كبتن'],
+    ],
+  ])('its rows in order (%#)', (language, switches, buttons) => {
+    setCurrentLanguage(language);
+    const { openMenu } = setup({ prefs: { appVersionPref: '1.4.2' } });
+    expect(screen.queryByTestId('shell-drawer')).toBeNull();
+    openMenu();
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(switches);
+    const drawer = screen.getByTestId('shell-drawer');
+    const labels = screen
+      .getAllByRole('button')
+      .filter((b) => drawer.findAll((n) => n === b).length > 0)
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(buttons);
+    expect(screen.getByText('RV', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Amal Haddad')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Rovenda V 1.4.2');
+  });
+
+  test.each([
+    ['no phone keys', {}, ' '],
+    ['only the number', { phoneNumberPref: '501234567' }, ' 501234567'],
+    [
+      'code and number',
+      { CountryPhoneCodePref: '+966', phoneNumberPref: '501234567' },
+      '+966 501234567',
+    ],
+  ])('the header’s second line with %s', (_, prefs, line) => {
+    const { openMenu } = setup({ prefs });
+    openMenu();
+    expect(screen.getByTestId('drawer-phone').props.children).toBe(line);
+  });
+
+  test('the notification switch subscribes and unsubscribes "announcement" and shows the choice', () => {
+    const { events, openMenu } = setup();
+    openMenu();
+    const toggle = () => fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
+    expect(screen.getByRole('switch', { name: 'Notification', checked: true })).toBeOnTheScreen();
+    toggle();
+    expect(screen.getByRole('switch', { name: 'Notification', checked: false })).toBeOnTheScreen();
+    toggle();
+    expect(events.filter((e) => e.includes('subscribe'))).toEqual([
+      'unsubscribe announcement',
+      'subscribe announcement',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Notification', checked: true })).toBeOnTheScreen();
+  });
+
+  test('the dark mode switch hands the new value to the app state', () => {
+    const { events, openMenu } = setup();
+    openMenu();
+    fireEvent.press(screen.getByRole('switch', { name: 'Dark Mode' }));
+    expect(events).toContain('dark mode true');
+  });
+
+  test.each([
+    [
+      'Share App',
+      'share Download Rovenda from Play Store\n\n\nhttps://store.example/store/apps/details?id=com.rovenda.test',
+    ],
+    ['Rate Us', 'open https://store.example/store/apps/details?id=com.rovenda.test'],
+  ])('%s closes the drawer and acts one second later', async (row, outcome) => {
+    const { events, openMenu } = setup();
+    openMenu();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(events.at(-1)).toBe('listening');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(events.at(-1)).toBe(outcome);
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('shell-drawer')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  test.each([
+    [new LanguageEn(), 'Do you want to logout from the app?', 'No', 'Yes', 'LogOut'],
+    [new LanguageAr(), null, 'لا', 'نعم', 'تسجيل الخروج كبتن'],
+  ])(
+    'the dialog asks first; "No" leaves everything as it was (%#)',
+    (language, question, no, yes, logOut) => {
+      setCurrentLanguage(language);
+      const { events, openMenu } = setup();
+      openMenu();
+      fireEvent.press(screen.getByRole('button', { name: logOut }));
+      if (question) expect(screen.getByTestId('logout-question')).toHaveTextContent(question);
+      else expect(screen.queryByTestId('logout-question')).toBeNull();
+      expect(screen.getByTestId('logout-no')).toHaveTextContent(no);
+      expect(screen.getByTestId('logout-yes')).toHaveTextContent(yes);
+
+      fireEvent.press(screen.getByTestId('logout-no'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId('logout-dialog')).toBeNull();
+      expect(events).not.toContain('logout');
+
+      fireEvent.press(screen.getByRole('button', { name: logOut }));
+      fireEvent.press(screen.getByTestId('logout-yes'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(events).toContain('logout');
+      expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    },
+  );
+});
+
+describe('a settings refresh that failed at start-up', () => {
+  test.each([
+    ['offline', new RequestError('noInternet', NO_INTERNET, '/x'), ['Oops No Internet']],
+    [
+      'already shown by the request layer',
+      Object.assign(new RequestError('tryAgain', 'Please try again', '/x'), { shown: true }),
+      [],
+    ],
+  ])('%s: the first shell tells it once', (_, error, toasts) => {
+    startupNotice.hold(error);
+    setup().view.unmount();
+    setup();
+    expect(toastQueue.history).toEqual(toasts);
+  });
+});

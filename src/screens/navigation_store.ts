@@ -1,0 +1,188 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { config } from '../config';
+import { toastFailure } from '../network/request_error';
+import { preferences, type Preferences } from '../platform/preferences';
+import { push, type PushMessage, type PushService } from '../platform/push';
+import { share, type ShareService } from '../platform/share';
+import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
+import { bestEffort } from '../session/loginState';
+import { appStore, type AppStore } from '../store/AppStore';
+import { asyncAction, describeStore } from '../store/storeSupport';
+import { startupNotice } from './startup_notice';
+
+export const PRODUCT_NAME = 'Rovenda';
+export const AVATAR_INITIALS = 'RV';
+export const SHARE_DELAY_MS = 1000;
+export const ANNOUNCEMENT_TOPIC = 'announcement';
+export const TAB_COUNT = 4;
+
+/** The app-store listing of a package, under the configured store address. */
+export function storeListingUrl(storeUrl: string, packageName: string): string {
+  return `${storeUrl.replace(/\/+$/, '')}/store/apps/details?id=${packageName}`;
+}
+
+export function shareMessage(listingUrl: string): string {
+  return `Download ${PRODUCT_NAME} from Play Store\n\n\n${listingUrl}`;
+}
+
+/** What the logout needs of the screen showing the shell. */
+export interface ShellHandle {
+  openLogin(): void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class NavigationStoreBase {
+  selectedIndex = 0;
+  isNotificationOn = true;
+  isDrawerOpen = false;
+  isLogoutDialogShown = false;
+
+  constructor(
+    protected readonly pushService: Pick<
+      PushService,
+      'subscribeToTopic' | 'unsubscribeFromTopic' | 'onMessage' | 'onNotificationOpenedApp'
+    > = push,
+    protected readonly shareService: ShareService = share,
+    protected readonly helper: Pick<SharedHelper, 'logout' | 'getFullName'> = sharedHelper,
+    protected readonly prefs: Pick<Preferences, 'getString'> = preferences,
+    protected readonly app: Pick<AppStore, 'toggleDarkMode'> = appStore,
+    protected readonly storeUrl: string = config.storeUrl,
+  ) {}
+
+  /** Selecting the tab already shown changes nothing; another one is created afresh. */
+  onItemTapped(index: number): void {
+    if (index < 0 || index >= TAB_COUNT) return;
+    this.selectedIndex = index;
+  }
+
+  openDrawer(): void {
+    this.isDrawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.isDrawerOpen = false;
+  }
+
+  /** Neither the subscription nor its failure is waited for: the switch shows the choice. */
+  setNotification(value: boolean): void {
+    this.isNotificationOn = value;
+    bestEffort('announcement topic', () =>
+      value
+        ? this.pushService.subscribeToTopic(ANNOUNCEMENT_TOPIC)
+        : this.pushService.unsubscribeFromTopic(ANNOUNCEMENT_TOPIC),
+    );
+  }
+
+  setDarkMode(value: boolean): void {
+    void this.app.toggleDarkMode(value);
+  }
+
+  async shareApp(): Promise<void> {
+    const url = await this.listingAfterDrawerCloses();
+    if (url) await this.shareService.shareText(shareMessage(url)).catch(() => {});
+  }
+
+  async rateApp(): Promise<void> {
+    const url = await this.listingAfterDrawerCloses();
+    if (url) await this.shareService.openUrl(url).catch(() => {});
+  }
+
+  private async listingAfterDrawerCloses(): Promise<string | null> {
+    this.closeDrawer();
+    await wait(SHARE_DELAY_MS);
+    let packageName: string | null;
+    try {
+      packageName = this.shareService.packageName();
+    } catch {
+      return null;
+    }
+    return packageName ? storeListingUrl(this.storeUrl, packageName) : null;
+  }
+
+  askLogout(): void {
+    this.isLogoutDialogShown = true;
+  }
+
+  dismissLogout(): void {
+    this.isLogoutDialogShown = false;
+  }
+
+  /** The login opens at once; clearing the stored state goes on behind it. */
+  confirmLogout(screen: ShellHandle): void {
+    this.isLogoutDialogShown = false;
+    this.helper.logout();
+    screen.openLogin();
+  }
+
+  /**
+   * Listens for push messages while this shell exists and returns the call that stops it.
+   * What a foreground message shows is the notifications' concern.
+   */
+  setupFirebase(onForegroundMessage: (message: PushMessage) => void = () => {}): () => void {
+    const stopMessages = this.pushService.onMessage((message) => {
+      if (message.notification) onForegroundMessage(message);
+    });
+    // Opening the app from a notification shows the screen it showed.
+    const stopOpened = this.pushService.onNotificationOpenedApp(() => {});
+    return () => {
+      stopMessages();
+      stopOpened();
+    };
+  }
+
+  /** A settings refresh that failed at start-up is told once, in the first shell. */
+  showStartupNotice(): void {
+    const held = startupNotice.take();
+    if (held) toastFailure(held.error);
+  }
+
+  accountName(): string {
+    return this.helper.getFullName();
+  }
+
+  /** The country code and the number, one space between them even when both are absent. */
+  accountPhone(): string {
+    return `${this.prefs.getString('CountryPhoneCodePref')} ${this.prefs.getString('phoneNumberPref')}`;
+  }
+
+  versionLine(): string {
+    return `${PRODUCT_NAME} V ${this.prefs.getString('appVersionPref')}`;
+  }
+
+  toString(): string {
+    return describeStore(this, [
+      'selectedIndex',
+      'isNotificationOn',
+      'isDrawerOpen',
+      'isLogoutDialogShown',
+    ]);
+  }
+}
+
+export class NavigationStore extends NavigationStoreBase {
+  constructor(...collaborators: ConstructorParameters<typeof NavigationStoreBase>) {
+    super(...collaborators);
+    makeObservable<NavigationStoreBase, 'listingAfterDrawerCloses'>(
+      this,
+      {
+        selectedIndex: observable,
+        isNotificationOn: observable,
+        isDrawerOpen: observable,
+        isLogoutDialogShown: observable,
+        onItemTapped: action('NavigationStoreBase.onItemTapped'),
+        openDrawer: action('NavigationStoreBase.openDrawer'),
+        closeDrawer: action('NavigationStoreBase.closeDrawer'),
+        setNotification: action('NavigationStoreBase.setNotification'),
+        askLogout: action('NavigationStoreBase.askLogout'),
+        dismissLogout: action('NavigationStoreBase.dismissLogout'),
+        confirmLogout: action('NavigationStoreBase.confirmLogout'),
+        listingAfterDrawerCloses: false,
+      },
+      { name: 'NavigationStoreBase' },
+    );
+    this.shareApp = asyncAction(this, action('NavigationStoreBase.shareApp', this.shareApp));
+    this.rateApp = asyncAction(this, action('NavigationStoreBase.rateApp', this.rateApp));
+  }
+}
