@@ -200,6 +200,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   const server = createServer((req, res) => {
+    // A client that breaks off mid-body must not take the process down with an unheard error.
+    req.on('error', ignore);
+    res.on('error', ignore);
     backend.handle(req, res).catch((error: unknown) => {
       req.resume();
       if (error instanceof HttpError) {
@@ -239,6 +242,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
 }
+
+function ignore(): void {}
 
 async function demoLoginNotes(db: Db, employeeId: string, password: string): Promise<string[]> {
   const row = accountByEmployeeId(db, employeeId);

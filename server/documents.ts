@@ -46,6 +46,11 @@ export function readUpload(req: IncomingMessage): Promise<Buffer> {
         return;
       }
       const chunks: Buffer[] = [];
+      // The parser reports the same fault (a body cut off inside the part) on its own.
+      stream.on('error', () => {
+        problem ??= badRequest('The multipart body could not be read');
+        chunks.length = 0;
+      });
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => {
         problem = badRequest(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
