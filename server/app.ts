@@ -16,6 +16,7 @@ import { LiveDay } from './live';
 import { PushHub } from './push';
 import { seed } from './seed';
 import { type ControlContext, handleTestControl } from './testControl';
+import { Guards } from './throttle';
 import { PRIVACY_POLICY_HTML, WebApp } from './web';
 
 export interface ServerOptions {
@@ -66,6 +67,7 @@ export class Backend implements ApiContext, ControlContext {
   readonly codes: Codes;
   readonly documents: DocumentStore;
   readonly faults = new Faults();
+  readonly guards = new Guards();
   readonly push: PushHub;
   readonly web: WebApp;
   live: LiveDay;
@@ -104,6 +106,7 @@ export class Backend implements ApiContext, ControlContext {
     recreate(this.db);
     this.seedData();
     this.codes.clear();
+    this.guards.clear();
     this.faults.clear();
     this.live = this.newDay(seedValue ?? this.options.seed);
   }

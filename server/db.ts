@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE tenants (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -64,6 +64,7 @@ CREATE TABLE otp_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
+  verified_from TEXT,
   used_at INTEGER
 );
 CREATE INDEX otp_codes_phone ON otp_codes(phone);

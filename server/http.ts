@@ -8,6 +8,7 @@ export class HttpError extends Error {
     readonly httpStatus: number,
     message: string,
     readonly data: unknown = message,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -39,6 +40,7 @@ export function success(res: ServerResponse, data: unknown, message?: string): v
 }
 
 export function failure(res: ServerResponse, error: HttpError): void {
+  if (!res.headersSent) for (const [k, v] of Object.entries(error.headers)) res.setHeader(k, v);
   sendJson(res, error.httpStatus, {
     statusCode: error.httpStatus,
     status: 'failed',
