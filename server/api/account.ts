@@ -81,8 +81,11 @@ export const accountRoutes: Routes = {
       if (body.isManager !== true || account.role !== 'manager') {
         throw new HttpError(403, 'This account cannot sign in to the manager app');
       }
-      const token =
-        account.status.toLowerCase() === 'active' ? issueToken(ctx.db, account.id, now) : null;
+      if (account.status.toLowerCase() !== 'active') {
+        // A switched-off account learns its status, not its stored profile.
+        success(res, { status: account.status, token: null }, 'This account is not active');
+        return;
+      }
       success(
         res,
         {
@@ -95,7 +98,7 @@ export const accountRoutes: Routes = {
           phoneNumber: account.phone,
           alternateNumber: account.alternate_phone,
           status: account.status,
-          token,
+          token: issueToken(ctx.db, account.id, now),
           tenantId: account.tenant_id,
         },
         'Signed in',
