@@ -52,7 +52,7 @@ describe('login', () => {
     ['broken JSON', '{"employeeId": "100001",'],
     ['a JSON array', '[1, 2]'],
     ['bytes that are not UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d])],
-    ['an oversized body', JSON.stringify({ employeeId: 'x'.repeat(200_000) })],
+    ['a text with a lone surrogate', '{"employeeId": "10000\\ud800", "password": "demo1234"}'],
   ])('answers %s with a 400 envelope', async (_, raw) => {
     const answer = await server.api('POST', 'login', { raw });
     expect(answer.status).toBe(400);

@@ -222,13 +222,13 @@ describe('document upload', () => {
   });
 
   test.each([
-    ['a file that is not an image', Buffer.from('%PDF-1.7 not an image'), 'file'],
-    ['a file larger than 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'file'],
-    ['a part of another name', PNG, 'document'],
-  ])('refuses %s', async (_, bytes, name) => {
+    ['a file that is not an image', Buffer.from('%PDF-1.7 not an image'), 'file', 400],
+    ['a file larger than 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'file', 413],
+    ['a part of another name', PNG, 'document', 400],
+  ])('refuses %s', async (_, bytes, name, status) => {
     await createSick();
     const answer = await upload(bytes, name);
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(status);
     expect(answer.json.status).toBe('failed');
     const [first] = (await server.api('GET', 'getLeaveRequests', { token })).json.data;
     expect(first.image).toBeNull();

@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 import { PNG, startTestServer, type TestServer } from './test/helpers';
 
@@ -81,4 +81,67 @@ test('a multipart body without its closing boundary gets the envelope', async ()
   ]);
   expect(answer).toMatch(/^HTTP\/1\.1 400 /);
   expect(answer).toContain('"status":"failed"');
+});
+
+describe('oversized bodies', () => {
+  const bigJson = Buffer.from(JSON.stringify({ employeeId: 'x'.repeat(200_000) }));
+  const loginHead = (framing: string) =>
+    'POST /api/V1/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    `Content-Type: application/json\r\n${framing}\r\n`;
+
+  test.each<[string, () => (string | Buffer)[]]>([
+    ['a JSON body of declared length', () => [loginHead(`Content-Length: ${bigJson.length}\r\n`)]],
+    ['a chunked JSON body', () => [loginHead('Transfer-Encoding: chunked\r\n'), chunk(bigJson)]],
+    [
+      'an upload of declared length',
+      () => [head(`Content-Length: ${6 * 1024 * 1024}\r\n`), openPart],
+    ],
+    [
+      'a chunked upload',
+      () => [head('Transfer-Encoding: chunked\r\n'), chunk(openPart), chunk(Buffer.alloc(6 << 20))],
+    ],
+  ])('%s is answered 413 at once and the connection closed', async (_, parts) => {
+    // The rest of the body is never sent: the answer must not wait for it.
+    const answer = await rawExchange(server.port, parts(), false);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(answer).toContain('"statusCode":413');
+    expect((await server.api('GET', 'getLeaveTypes', { token })).status).toBe(200);
+  });
+});
+
+describe('slow senders and many connections', () => {
+  test.each<[string, string]>([
+    ['headers that never end', 'GET /api/V1/settings/getAppSettings HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body that never ends',
+      'POST /api/V1/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"employeeId"',
+    ],
+  ])('%s are cut off with 408', async (_, partial) => {
+    const slow = await startTestServer({ headersTimeoutMs: 200, requestTimeoutMs: 400 });
+    const answer = await rawExchange(slow.port, [partial], false);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  test('connections past the cap are closed unanswered', async () => {
+    const capped = await startTestServer({ maxConnections: 2 });
+    const idle = await Promise.all(
+      [0, 1].map(
+        () =>
+          new Promise<Socket>((resolve) => {
+            const s = connect(capped.port, '127.0.0.1', () => resolve(s));
+          }),
+      ),
+    );
+    const refused = await rawExchange(
+      capped.port,
+      ['GET /api/V1/settings/getAppSettings HTTP/1.1\r\nHost: x\r\n\r\n'],
+      false,
+    );
+    expect(refused).toBe('');
+    await Promise.all(
+      idle.map((s) => new Promise<void>((resolve) => s.on('close', () => resolve()).end())),
+    );
+    expect((await capped.api('GET', 'settings/getAppSettings')).status).toBe(200);
+  });
 });
