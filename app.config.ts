@@ -21,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -39,5 +40,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-firebase/crashlytics',
+    './plugins/withReleaseBuild',
   ],
 });

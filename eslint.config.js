@@ -85,7 +85,15 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', '.ci/**'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'plugins/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+      '.ci/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

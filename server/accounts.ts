@@ -6,6 +6,8 @@ import { deviceOf } from './devices';
 import { HttpError } from './http';
 
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
+/** Live tokens kept per account; a new login drops the oldest beyond these. */
+export const TOKENS_PER_ACCOUNT = 5;
 
 export interface AccountRow {
   id: number;
@@ -37,6 +39,10 @@ const sql = statements((db) => ({
   dropExpired: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
   issue: db.prepare<[string, number, number, number]>(
     'INSERT INTO tokens (hash, account_id, device_id, created_at, expires_at) VALUES (?, ?, NULL, ?, ?)',
+  ),
+  dropOldest: db.prepare<[number, number, number]>(
+    `DELETE FROM tokens WHERE account_id = ? AND rowid NOT IN
+     (SELECT rowid FROM tokens WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   ),
   bind: db.prepare<[string, string]>('UPDATE tokens SET device_id = ? WHERE hash = ?'),
 }));
@@ -77,7 +83,10 @@ export function authenticate(db: Db, req: IncomingMessage, now: number, device: 
 export function issueToken(db: Db, accountId: number, now: number): string {
   sql(db).dropExpired.run(now);
   const token = newSecret();
-  sql(db).issue.run(sha256(token), accountId, now, now + TOKEN_LIFETIME_MS);
+  db.transaction(() => {
+    sql(db).issue.run(sha256(token), accountId, now, now + TOKEN_LIFETIME_MS);
+    sql(db).dropOldest.run(accountId, accountId, TOKENS_PER_ACCOUNT);
+  })();
   return token;
 }
 

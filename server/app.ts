@@ -16,9 +16,10 @@ import { LiveDay } from './live';
 import { PushHub } from './push';
 import { seed } from './seed';
 import { type ControlContext, handleTestControl } from './testControl';
+import { Guards } from './throttle';
 import { PRIVACY_POLICY_HTML, WebApp } from './web';
 
-export interface ServerOptions {
+export interface ServerOptions extends ConnectionLimits {
   /** 0 picks a free port. */
   port?: number;
   /** A folder for the database and uploads, or ':memory:'. */
@@ -37,6 +38,14 @@ export interface ServerOptions {
   keepAliveMs?: number;
 }
 
+export interface ConnectionLimits {
+  /** Slow senders are cut off: the headers must arrive within this, */
+  headersTimeoutMs?: number;
+  /** and the whole request within this. */
+  requestTimeoutMs?: number;
+  maxConnections?: number;
+}
+
 export interface RunningServer {
   url: string;
   port: number;
@@ -53,6 +62,9 @@ export const DEFAULTS = {
   webDir: 'dist',
   liveStepMs: 3000,
   keepAliveMs: 15_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  maxConnections: 1000,
 };
 
 const CORS_ORIGINS = new Set(['http://localhost:8081', 'http://127.0.0.1:8081']);
@@ -66,6 +78,7 @@ export class Backend implements ApiContext, ControlContext {
   readonly codes: Codes;
   readonly documents: DocumentStore;
   readonly faults = new Faults();
+  readonly guards = new Guards();
   readonly push: PushHub;
   readonly web: WebApp;
   live: LiveDay;
@@ -73,7 +86,9 @@ export class Backend implements ApiContext, ControlContext {
 
   constructor(
     readonly db: Db,
-    readonly options: Required<Omit<ServerOptions, 'seed' | 'port'>> & { seed?: number },
+    readonly options: Required<Omit<ServerOptions, 'seed' | 'port' | keyof ConnectionLimits>> & {
+      seed?: number;
+    },
     uploads: string | undefined,
   ) {
     this.codes = new Codes(db, options.log);
@@ -104,6 +119,7 @@ export class Backend implements ApiContext, ControlContext {
     recreate(this.db);
     this.seedData();
     this.codes.clear();
+    this.guards.clear();
     this.faults.clear();
     this.live = this.newDay(seedValue ?? this.options.seed);
   }
@@ -122,6 +138,8 @@ export class Backend implements ApiContext, ControlContext {
         ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', ...CORS_HEADERS }
         : {};
     for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', 'no-referrer');
     if (req.method === 'OPTIONS') {
       req.resume();
       sendRaw(res, 204, '');
@@ -144,7 +162,11 @@ export class Backend implements ApiContext, ControlContext {
     } else if (path === '/push/events') {
       this.push.attach(res, cors);
     } else if (path === '/privacy-policy') {
-      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+      // The app shows this page in a frame of its own origin.
+      res.setHeader(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      );
       sendRaw(res, 200, PRIVACY_POLICY_HTML, 'text/html; charset=utf-8');
     } else {
       this.web.serve(res, path, req.method === 'HEAD');
@@ -199,19 +221,34 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     notes.push(...(await demoLoginNotes(db, settings.demoEmployeeId, settings.demoPassword)));
   }
 
-  const server = createServer((req, res) => {
-    backend.handle(req, res).catch((error: unknown) => {
-      req.resume();
-      if (error instanceof HttpError) {
-        failure(res, error);
-        return;
-      }
-      settings.log(`Internal error on ${req.method} ${req.url?.split('?')[0]}: ${String(error)}`);
-      failure(res, new HttpError(500, 'Something went wrong on the server', null));
-    });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout: options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs,
+      // The time limits are checked this often.
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
+    },
+    (req, res) => {
+      // A client that breaks off mid-body must not take the process down with an unheard error.
+      req.on('error', ignore);
+      res.on('error', ignore);
+      backend.handle(req, res).catch((error: unknown) => {
+        req.resume();
+        if (error instanceof HttpError) {
+          failure(res, error);
+          return;
+        }
+        settings.log(`Internal error on ${req.method} ${req.url?.split('?')[0]}: ${String(error)}`);
+        failure(res, new HttpError(500, 'Something went wrong on the server', null));
+      });
+    },
+  );
+  server.maxConnections = options.maxConnections ?? DEFAULTS.maxConnections;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
   await new Promise<void>((done, fail) => {
@@ -239,6 +276,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
 }
+
+function ignore(): void {}
 
 async function demoLoginNotes(db: Db, employeeId: string, password: string): Promise<string[]> {
   const row = accountByEmployeeId(db, employeeId);

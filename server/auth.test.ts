@@ -52,7 +52,7 @@ describe('login', () => {
     ['broken JSON', '{"employeeId": "100001",'],
     ['a JSON array', '[1, 2]'],
     ['bytes that are not UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d])],
-    ['an oversized body', JSON.stringify({ employeeId: 'x'.repeat(200_000) })],
+    ['a text with a lone surrogate', '{"employeeId": "10000\\ud800", "password": "demo1234"}'],
   ])('answers %s with a 400 envelope', async (_, raw) => {
     const answer = await server.api('POST', 'login', { raw });
     expect(answer.status).toBe(400);
@@ -65,10 +65,10 @@ describe('login', () => {
     expect(answer.status).toBe(200);
   });
 
-  test('an inactive account gets its status and no token', async () => {
+  test('an inactive account gets its status, no token and none of its profile', async () => {
     const answer = await server.login('100002');
     expect(answer.status).toBe(200);
-    expect(answer.json.data).toMatchObject({ status: 'inactive', token: null });
+    expect(answer.json.data).toEqual({ status: 'inactive', token: null });
   });
 });
 
@@ -83,6 +83,22 @@ describe('bearer tokens', () => {
     });
     expect(answer.status).toBe(401);
     expect(answer.json).toMatchObject({ statusCode: 401, status: 'failed' });
+  });
+
+  test('a login keeps the five newest tokens of the account and drops the older ones', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      tokens.push((await server.login()).json.data.token);
+      server.clock.advance(1000);
+    }
+    const accepted = await Promise.all(
+      tokens.map(
+        async (token) =>
+          (await server.api('GET', 'checkDevice?deviceType=android&deviceId=x', { token }))
+            .status !== 401,
+      ),
+    );
+    expect(accepted).toEqual([false, false, true, true, true, true, true]);
   });
 
   test('a token expires', async () => {

@@ -74,7 +74,7 @@ test('a new code replaces the earlier one', async () => {
 
 test.each([
   ['without a verified code', false, 0],
-  ['long after the code was verified', true, 5 * 60_000],
+  ['two minutes after the code was verified', true, 2 * 60_000],
 ])('the password is not changed %s', async (_, verified, wait) => {
   await sendCode();
   if (verified) await verify(await sentCode());

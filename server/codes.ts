@@ -7,7 +7,7 @@ import { HttpError } from './http';
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const CODE_ATTEMPTS = 5;
 /** How long after a code was verified the password may be changed with it. */
-export const RESET_WINDOW_MS = 5 * 60_000;
+export const RESET_WINDOW_MS = 2 * 60_000;
 
 interface CodeRow {
   id: number;
@@ -16,9 +16,17 @@ interface CodeRow {
   expires_at: number;
   attempts: number;
   verified_at: number | null;
+  verified_from: string | null;
 }
 
 const refuse = (message: string) => new HttpError(400, message, null);
+
+/** A guess that did not match; the caller counts these. */
+export class WrongCode extends HttpError {
+  constructor(message: string) {
+    super(400, message, null);
+  }
+}
 
 function hashCode(code: string, salt: string): string {
   return `${salt}$${sha256(`${salt}:${code}`)}`;
@@ -51,7 +59,8 @@ export class Codes {
     );
   }
 
-  verify(phone: string, code: string, now: number): void {
+  /** `from` is the client address that verified; only it may then change the password. */
+  verify(phone: string, code: string, now: number, from: string): void {
     const row = this.db
       .prepare(
         'SELECT * FROM otp_codes WHERE phone = ? AND used_at IS NULL AND verified_at IS NULL ORDER BY id DESC LIMIT 1',
@@ -64,22 +73,24 @@ export class Codes {
     if (!sameText(hashCode(code, salt), row.code_hash)) {
       this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       const left = CODE_ATTEMPTS - row.attempts - 1;
-      throw refuse(
+      throw new WrongCode(
         left > 0 ? `Wrong code; ${left} attempts left` : 'Too many wrong codes; ask for a new one',
       );
     }
-    this.db.prepare('UPDATE otp_codes SET verified_at = ? WHERE id = ?').run(now, row.id);
+    this.db
+      .prepare('UPDATE otp_codes SET verified_at = ?, verified_from = ? WHERE id = ?')
+      .run(now, from, row.id);
   }
 
-  /** Spends a verified code of this number; returns its account. */
-  spend(phone: string, now: number): number {
+  /** Spends a verified code of this number, once, from the address that verified it; returns its account. */
+  spend(phone: string, now: number, from: string): number {
     const row = this.db
       .prepare(
         `SELECT * FROM otp_codes WHERE phone = ? AND used_at IS NULL AND verified_at IS NOT NULL
          ORDER BY id DESC LIMIT 1`,
       )
       .get(phone) as CodeRow | undefined;
-    if (!row || (row.verified_at ?? 0) + RESET_WINDOW_MS <= now) {
+    if (!row || (row.verified_at ?? 0) + RESET_WINDOW_MS <= now || row.verified_from !== from) {
       throw refuse('Verify a code sent to this number first');
     }
     this.db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE tenants (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -23,6 +23,7 @@ CREATE TABLE accounts (
   manager_id INTEGER REFERENCES accounts(id)
 );
 CREATE INDEX accounts_phone ON accounts(phone);
+CREATE INDEX accounts_manager ON accounts(manager_id);
 CREATE TABLE phones (
   account_id INTEGER PRIMARY KEY REFERENCES accounts(id),
   device_type TEXT NOT NULL,
@@ -64,6 +65,7 @@ CREATE TABLE otp_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
+  verified_from TEXT,
   used_at INTEGER
 );
 CREATE INDEX otp_codes_phone ON otp_codes(phone);
@@ -87,6 +89,7 @@ CREATE TABLE leave_requests (
   decided_by TEXT,
   remarks TEXT
 );
+CREATE INDEX leave_requests_account ON leave_requests(account_id, status, from_day);
 CREATE TABLE expense_claims (
   id INTEGER PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
@@ -99,6 +102,7 @@ CREATE TABLE expense_claims (
   created_at INTEGER NOT NULL,
   decided_at INTEGER
 );
+CREATE INDEX expense_claims_account ON expense_claims(account_id, created_at);
 CREATE TABLE settings (
   tenant_id INTEGER PRIMARY KEY REFERENCES tenants(id),
   app_version TEXT NOT NULL,

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import busboy from 'busboy';
 
 import type { Db } from './db';
-import { badRequest, DRAIN_LIMIT, HttpError } from './http';
+import { badRequest, discardRest, DRAIN_LIMIT, HttpError, tooLarge } from './http';
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
@@ -26,6 +26,11 @@ export function imageKind(bytes: Buffer): (typeof KINDS)[number] | undefined {
 /** Reads the one file part named "file" from a multipart body. */
 export function readUpload(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES + 64 * 1024) {
+      discardRest(req);
+      reject(tooLarge(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`));
+      return;
+    }
     let parser: busboy.Busboy;
     try {
       parser = busboy({
@@ -46,10 +51,16 @@ export function readUpload(req: IncomingMessage): Promise<Buffer> {
         return;
       }
       const chunks: Buffer[] = [];
+      // The parser reports the same fault (a body cut off inside the part) on its own.
+      stream.on('error', () => {
+        problem ??= badRequest('The multipart body could not be read');
+        chunks.length = 0;
+      });
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => {
-        problem = badRequest(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
+        problem = tooLarge(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
         chunks.length = 0;
+        reject(problem);
       });
       stream.on('end', () => {
         if (!problem) file = Buffer.concat(chunks);

@@ -8,12 +8,28 @@ export class HttpError extends Error {
     readonly httpStatus: number,
     message: string,
     readonly data: unknown = message,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
+
+/** Answered at once, and the connection closed, rather than reading the rest of the body. */
+export const tooLarge = (message: string) =>
+  new HttpError(413, message, null, { Connection: 'close' });
+
+/** Reads and drops what is left of a refused body, up to `DRAIN_LIMIT`, then cuts it off. */
+export function discardRest(req: IncomingMessage, received = 0): void {
+  let size = received;
+  req.removeAllListeners('data');
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > DRAIN_LIMIT) req.destroy();
+  });
+  req.resume();
+}
 
 export function sendRaw(
   res: ServerResponse,
@@ -39,6 +55,7 @@ export function success(res: ServerResponse, data: unknown, message?: string): v
 }
 
 export function failure(res: ServerResponse, error: HttpError): void {
+  if (!res.headersSent) for (const [k, v] of Object.entries(error.headers)) res.setHeader(k, v);
   sendJson(res, error.httpStatus, {
     statusCode: error.httpStatus,
     status: 'failed',
@@ -50,27 +67,29 @@ export function failure(res: ServerResponse, error: HttpError): void {
 /** Past this much, a refused body is no longer read to its end: the connection is closed. */
 export const DRAIN_LIMIT = 16 * 1024 * 1024;
 
-/** The whole body, refused past `limit` bytes after draining a bounded amount of the rest. */
+/** The whole body; past `limit` bytes it is refused with 413 without waiting for the rest. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    const refusal = () => tooLarge(`Request body is too large (at most ${limit} bytes)`);
+    if (declared > limit) {
+      discardRest(req);
+      reject(refusal());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        if (size > DRAIN_LIMIT) req.destroy();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
+      chunks.length = 0;
+      discardRest(req, size);
+      reject(refusal());
     });
-    req.on('end', () =>
-      tooLarge
-        ? reject(badRequest(`Request body is too large (at most ${limit} bytes)`))
-        : resolve(Buffer.concat(chunks)),
-    );
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', () => reject(badRequest('The request was cut off')));
     req.on('close', () => {
       if (!req.complete) reject(badRequest('The request was cut off'));
@@ -88,11 +107,22 @@ export function parseJson(bytes: Buffer): unknown {
   } catch {
     throw badRequest('Request body is not valid UTF-8');
   }
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw badRequest('Request body is not valid JSON');
   }
+  if (!wellFormed(value)) throw badRequest('Request body has a text that is not well-formed');
+  return value;
+}
+
+/** False when any text or key holds a lone surrogate, which would be stored as broken UTF-8. */
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) return value.every(wellFormed);
+  return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormed(v));
 }
 
 export type Json = Record<string, unknown>;

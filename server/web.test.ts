@@ -59,3 +59,17 @@ test('an unknown API path answers a 404 envelope, a wrong method a 405 one', asy
   expect(unknown.json).toMatchObject({ statusCode: 404, status: 'failed' });
   expect((await server.api('GET', 'login')).status).toBe(405);
 });
+
+test('the app is served with a strict content policy and no referrer', async () => {
+  const page = await server.call('GET', '/leave/new');
+  const csp = String(page.headers['content-security-policy']);
+  for (const rule of ["default-src 'self'", "object-src 'none'", "frame-ancestors 'none'"]) {
+    expect(csp).toContain(rule);
+  }
+  expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  expect(page.headers['referrer-policy']).toBe('no-referrer');
+  expect(page.headers['x-content-type-options']).toBe('nosniff');
+  const policy = await server.call('GET', '/privacy-policy');
+  expect(policy.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+  expect(policy.headers['referrer-policy']).toBe('no-referrer');
+});

@@ -28,6 +28,22 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
+/** The app's own page: its bundle, styles the toolkit injects, the Lottie WASM, same-origin API. */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const NOT_BUILT =
   'The web app has not been built yet.\n' +
   'Run `npm run build:web` (or `npm start`, which builds it), then reload this page.\n';
@@ -87,7 +103,7 @@ export class WebApp {
     }
     const body = readFileSync(file);
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', APP_CSP);
     if (headOnly) {
       res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
       res.end();

@@ -2,6 +2,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { Clock, multipart, PNG, startTestServer, type TestServer } from './test/helpers';
 
 const TODAY = new Clock().ms;
@@ -85,6 +87,40 @@ test.each([
   });
   expect(answer.status).toBe(400);
 });
+
+test.each([230.01, 230.0, 1])(
+  'approving %s of another manager’s claim looks like no claim at all',
+  async (approvedAmount) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'rovenda-'));
+    try {
+      const onDisk = await startTestServer({ dataDir });
+      const db = new Database(join(dataDir, 'rovenda.sqlite'));
+      const other = db.prepare("SELECT id FROM accounts WHERE employee_id = '100002'").get() as {
+        id: number;
+      };
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO expense_claims (account_id, type, day, amount_cents, status, created_at)
+             VALUES (?, 'Travel', '2025-06-10', 23000, 'Pending', 0)`,
+          )
+          .run(other.id).lastInsertRowid,
+      );
+      const answer = await onDisk.api('POST', 'manager/changeExpenseStatus', {
+        token: await onDisk.signIn(),
+        body: { id, remarks: '', approvedAmount, status: 'Approved' },
+      });
+      expect(answer.status).toBe(404);
+      expect(answer.json.message).toBe(`No request with id ${id}`);
+      expect(db.prepare('SELECT status FROM expense_claims WHERE id = ?').get(id)).toEqual({
+        status: 'Pending',
+      });
+      db.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);
 
 function dayText(offset: number): string {
   const d = new Date(TODAY + offset * 86_400_000);
@@ -186,13 +222,13 @@ describe('document upload', () => {
   });
 
   test.each([
-    ['a file that is not an image', Buffer.from('%PDF-1.7 not an image'), 'file'],
-    ['a file larger than 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'file'],
-    ['a part of another name', PNG, 'document'],
-  ])('refuses %s', async (_, bytes, name) => {
+    ['a file that is not an image', Buffer.from('%PDF-1.7 not an image'), 'file', 400],
+    ['a file larger than 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'file', 413],
+    ['a part of another name', PNG, 'document', 400],
+  ])('refuses %s', async (_, bytes, name, status) => {
     await createSick();
     const answer = await upload(bytes, name);
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(status);
     expect(answer.json.status).toBe('failed');
     const [first] = (await server.api('GET', 'getLeaveRequests', { token })).json.data;
     expect(first.image).toBeNull();

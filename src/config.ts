@@ -1,12 +1,25 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
+/** Whether a release build may talk to `address`: https, or plain http on this machine only. */
+export function isSafeApiBaseUrl(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  // URL gives the scheme and host in lower case, however they were written.
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+}
 
 function resolveApiBaseUrl(): string {
   const configured = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
   if (configured) {
-    if (!__DEV__ && configured.startsWith('http:') && !LOOPBACK.test(configured)) {
+    if (!__DEV__ && !isSafeApiBaseUrl(configured)) {
       throw new Error('EXPO_PUBLIC_API_BASE_URL must use https');
     }
     return configured;

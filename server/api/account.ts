@@ -2,7 +2,9 @@ import { type AccountRow, issueToken } from '../accounts';
 import { hashPassword, verifyPassword } from '../auth';
 import { type Db, statements } from '../db';
 import { asObject, badRequest, bareText, HttpError, readText, success } from '../http';
-import { jsonBody, notFound, type Routes } from './call';
+import { WrongCode } from '../codes';
+import { clientAddress } from '../throttle';
+import { type Call, jsonBody, notFound, type Routes } from './call';
 
 interface SettingsRow {
   app_version: string;
@@ -43,6 +45,13 @@ function managerByPhone(db: Db, phone: string): AccountRow | undefined {
   return sql(db).managerByPhone.get(phoneKey(db, phone));
 }
 
+/** The as-you-type checks answer whether a name exists, so guessing them is throttled. */
+function lookUp({ ctx, req, now }: Call): void {
+  const keys = [`address:${clientAddress(req)}`];
+  ctx.guards.check(ctx.guards.lookups, keys, now, 'Too many look-ups');
+  ctx.guards.record(ctx.guards.lookups, keys, now);
+}
+
 export const accountRoutes: Routes = {
   public: {
     async 'POST login'({ ctx, req, res, now }) {
@@ -60,14 +69,23 @@ export const accountRoutes: Routes = {
       if (!employeeId || !password) {
         throw new HttpError(400, 'Employee id and password are required');
       }
+      const { guards } = ctx;
+      const keys = [`account:${employeeId}`, `address:${clientAddress(req)}`];
+      guards.check(guards.wrongPasswords, keys, now, 'Too many wrong passwords');
       const account = accountByEmployeeId(ctx.db, employeeId);
       const valid = await verifyPassword(password, account?.password_hash ?? null);
-      if (!account || !valid) throw new HttpError(401, 'Invalid employee id or password');
+      if (!account || !valid) {
+        guards.record(guards.wrongPasswords, keys, now);
+        throw new HttpError(401, 'Invalid employee id or password');
+      }
       if (body.isManager !== true || account.role !== 'manager') {
         throw new HttpError(403, 'This account cannot sign in to the manager app');
       }
-      const token =
-        account.status.toLowerCase() === 'active' ? issueToken(ctx.db, account.id, now) : null;
+      if (account.status.toLowerCase() !== 'active') {
+        // A switched-off account learns its status, not its stored profile.
+        success(res, { status: account.status, token: null }, 'This account is not active');
+        return;
+      }
       success(
         res,
         {
@@ -80,20 +98,24 @@ export const accountRoutes: Routes = {
           phoneNumber: account.phone,
           alternateNumber: account.alternate_phone,
           status: account.status,
-          token,
+          token: issueToken(ctx.db, account.id, now),
           tenantId: account.tenant_id,
         },
         'Signed in',
       );
     },
 
-    async 'POST checkUsername'({ ctx, req, res }) {
+    async 'POST checkUsername'(call) {
+      const { ctx, req, res } = call;
+      lookUp(call);
       const employeeId = bareText(await jsonBody(req), 'employee id');
       if (!accountByEmployeeId(ctx.db, employeeId)) throw notFound('Employee Id not exists');
       success(res, true);
     },
 
-    async 'POST checkPhoneNumber'({ ctx, req, res }) {
+    async 'POST checkPhoneNumber'(call) {
+      const { ctx, req, res } = call;
+      lookUp(call);
       const phone = bareText(await jsonBody(req), 'phone number', 30);
       if (!managerByPhone(ctx.db, phone)) throw notFound('Phone number not exists');
       success(res, true);
@@ -101,8 +123,17 @@ export const accountRoutes: Routes = {
 
     async 'POST forgotPassword'({ ctx, req, res, now }) {
       const phone = bareText(await jsonBody(req), 'phone number', 30);
+      const { guards } = ctx;
+      const address = `address:${clientAddress(req)}`;
+      const keys = [address, `phone:${phoneKey(ctx.db, phone)}`];
+      guards.check(guards.codesSent, keys, now, 'Too many codes were asked for');
+      guards.check(guards.lookups, [address], now, 'Too many look-ups');
       const account = managerByPhone(ctx.db, phone);
-      if (!account) throw notFound('Phone number not exists');
+      if (!account) {
+        guards.record(guards.lookups, [address], now);
+        throw notFound('Phone number not exists');
+      }
+      guards.record(guards.codesSent, keys, now);
       ctx.codes.send(account.id, account.phone, `${countryCode(ctx.db)}${account.phone}`, now);
       success(res, null, 'A code was sent to the phone number');
     },
@@ -112,7 +143,16 @@ export const accountRoutes: Routes = {
       const phone = readText(body, 'PhoneNumber', { max: 30 });
       const code = readText(body, 'OTP', { max: 10 });
       if (!/^\d{4}$/.test(code)) throw badRequest('The code has 4 digits');
-      ctx.codes.verify(phoneKey(ctx.db, phone), code, now);
+      const { guards } = ctx;
+      const from = clientAddress(req);
+      const keys = [`address:${from}`, `phone:${phoneKey(ctx.db, phone)}`];
+      guards.check(guards.wrongCodes, keys, now, 'Too many wrong codes');
+      try {
+        ctx.codes.verify(phoneKey(ctx.db, phone), code, now, from);
+      } catch (e) {
+        if (e instanceof WrongCode) guards.record(guards.wrongCodes, keys, now);
+        throw e;
+      }
       success(res, null, 'Code verified');
     },
 
@@ -120,7 +160,7 @@ export const accountRoutes: Routes = {
       const body = asObject(await jsonBody(req));
       const phone = readText(body, 'phoneNumber', { max: 30 });
       const password = readText(body, 'password', { min: 6, max: 128 });
-      const accountId = ctx.codes.spend(phoneKey(ctx.db, phone), now);
+      const accountId = ctx.codes.spend(phoneKey(ctx.db, phone), now, clientAddress(req));
       const hash = await hashPassword(password);
       ctx.db.transaction(() => {
         sql(ctx.db).setPassword.run(hash, accountId);

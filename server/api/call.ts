@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import type { DocumentStore } from '../documents';
 import { HttpError, parseJson, readBody } from '../http';
 import type { LiveDay } from '../live';
+import type { Guards } from '../throttle';
 
 export const MAX_JSON_BYTES = 64 * 1024;
 
@@ -15,6 +16,7 @@ export interface ApiContext {
   live: LiveDay;
   codes: Codes;
   documents: DocumentStore;
+  guards: Guards;
   /** The address this server answers on, for links it hands out. */
   origin: string;
 }

@@ -3,7 +3,7 @@ import { shownDay } from '../dates';
 import { statements } from '../db';
 import { asObject, badRequest, readNumber, success } from '../http';
 import { dec } from '../json';
-import { jsonBody, type Routes } from './call';
+import { jsonBody, notFound, type Routes } from './call';
 import { PendingItems, readDecision } from './decisions';
 
 interface ClaimRow {
@@ -26,8 +26,9 @@ const sql = statements((db) => ({
      WHERE a.manager_id = ?
      ORDER BY x.status = 'Pending' DESC, x.created_at DESC, x.id DESC`,
   ),
-  claimed: db.prepare<[number], { amount_cents: number }>(
-    'SELECT amount_cents FROM expense_claims WHERE id = ?',
+  claimed: db.prepare<[number, number], { amount_cents: number }>(
+    `SELECT x.amount_cents FROM expense_claims x JOIN accounts a ON a.id = x.account_id
+     WHERE x.id = ? AND a.manager_id = ?`,
   ),
   pending: new PendingItems<[string, string, number | null, number]>(
     db,
@@ -64,8 +65,10 @@ export const expenseRoutes: Routes = {
         const amount = readNumber(body, 'approvedAmount');
         if (amount < 0) throw badRequest('"approvedAmount" cannot be negative');
         approvedCents = Math.round(amount * 100);
-        const claim = sql(ctx.db).claimed.get(id);
-        if (claim && approvedCents > claim.amount_cents) {
+        // Another manager's claim must look absent, whatever amount is tried against it.
+        const claim = sql(ctx.db).claimed.get(id, session.account.id);
+        if (!claim) throw notFound(`No request with id ${id}`);
+        if (approvedCents > claim.amount_cents) {
           throw badRequest('"approvedAmount" cannot exceed the amount claimed');
         }
       }

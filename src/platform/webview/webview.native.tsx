@@ -12,6 +12,9 @@ export function PageView({ url, onLoadError, title, testID }: PageViewProps) {
       accessibilityLabel={title}
       style={styles.fill}
       source={{ uri: url }}
+      // A link to plain http or another scheme does not load inside the view.
+      originWhitelist={['https://*', 'http://127.*', 'http://localhost*', 'http://[::1]*']}
+      onShouldStartLoadWithRequest={(request) => isLoadableAddress(request.url)}
       javaScriptEnabled={false}
       domStorageEnabled={false}
       mediaPlaybackRequiresUserAction

@@ -40,6 +40,20 @@ describe('on the phone', () => {
     });
   });
 
+  test.each([
+    ['https://rovenda.example/terms', true],
+    ['http://127.0.0.1:8787/privacy-policy', true],
+    ['http://rovenda.example/terms', false],
+    ['HTTP://rovenda.example/terms', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/Download/a.html', false],
+    ['javascript:alert(1)', false],
+  ])('following a link to %s stays inside the view: %p', (next, allowed) => {
+    render(<NativePageView url="https://rovenda.example/p" onLoadError={() => {}} testID="page" />);
+    const { onShouldStartLoadWithRequest } = screen.getByTestId('page').props;
+    expect(onShouldStartLoadWithRequest({ url: next, navigationType: 'click' })).toBe(allowed);
+  });
+
   test('an address that may not load leaves the view empty', () => {
     render(<NativePageView url="file:///etc/hosts" onLoadError={() => {}} testID="page" />);
     expect(screen.getByTestId('page').props.source).toBeUndefined();

@@ -164,7 +164,6 @@ describe('registration', () => {
   test.each([
     ['a refusal', envelope(null, 200, 'failed'), ['Unable to register device']],
     ['a 500 answer', envelope(null, 500, 'error', 500), ['Unable to register device']],
-    ['an unreadable answer', { status: 200, body: 'oops' }, []],
   ])('%s keeps the phone untrusted', async (_case, reply, toasts) => {
     const { store, prefs, startLogin } = setup();
     server.reply(reply);
@@ -175,6 +174,47 @@ describe('registration', () => {
     expect(startLogin).not.toHaveBeenCalled();
     expect(store.isLoading).toBe(false);
     expect(store.deviceVerificationStatus).toBe('notRegistered');
+  });
+
+  test.each([
+    ['offline', 'offline', 'Oops No Internet'],
+    ['a time-out', 'hang', 'Please try again'],
+    ['a dropped connection', 'closed', 'Please try again'],
+    ['an unreadable answer', 'unreadable', 'Please try again'],
+  ] as const)('%s shows one message and the button works again', async (_c, fault, message) => {
+    let api = backend.api(
+      fault === 'closed' || fault === 'offline' ? await closedPort() : undefined,
+    );
+    backend.online = fault !== 'offline';
+    if (fault === 'hang') server.reply(() => 'hang');
+    if (fault === 'unreadable') server.reply({ status: 200, body: 'oops' });
+    const { store, prefs } = setup({
+      api: {
+        checkDevice: (t, id) => api.checkDevice(t, id),
+        registerDevice: (body) => api.registerDevice(body),
+      },
+    });
+    store.setDeviceVerificationStatus(DeviceVerificationStatus.notRegistered);
+    const pressed = store.registerDevice();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await pressed;
+    expect(toastQueue.history).toEqual([message]);
+    expect(store.isLoading).toBe(false);
+    expect(store.deviceVerificationStatus).toBe('notRegistered');
+    expect(prefs.getBool('isDeviceVerifiedPref')).toBe(false);
+
+    backend.online = true;
+    api = backend.api();
+    server.reply(envelope(null));
+    await store.registerDevice();
+    expect(prefs.getBool('isDeviceVerifiedPref')).toBe(true);
+  });
+
+  test('a rejected token shows only the log-out message', async () => {
+    const { store } = setup();
+    server.reply({ status: 401, body: '' });
+    await store.registerDevice();
+    expect(toastQueue.history).toEqual(['Logged out successfully']);
   });
 
   test('without a device id nothing is sent', async () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { currentLanguage } from '../../locale/current_language';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { NO_INTERNET, RequestError } from '../../network/network_utils';
+import { NO_INTERNET, RequestError, userMessageOf } from '../../network/network_utils';
 import { device, type DeviceAdapter } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 import type { PreferenceKey } from '../../platform/preferences/preference_keys';
@@ -141,8 +141,12 @@ export class DeviceStoreBase {
       } else {
         toast(UNABLE_TO_REGISTER_DEVICE);
       }
-    } catch {
-      // The registration can simply be tried again; the status stays as it was.
+    } catch (error) {
+      // The status stays as it was and the button can be pressed again, but the manager must
+      // learn why nothing happened. A rejected token has logged out with its own toast.
+      if (!(error instanceof RequestError && error.kind === 'loginAgain')) {
+        toast(userMessageOf(error));
+      }
     } finally {
       this.setIsLoading(false);
     }

@@ -199,15 +199,31 @@ describe('pressing the login button', () => {
   }
 
   test.each([
-    ['Active', true, true],
-    ['ACTIVE', true, true],
-    ['inactive', false, false],
-  ])('status %p opens verification: %p', async (status, opens, loggedIn) => {
+    ['Active', true, []],
+    ['ACTIVE', true, []],
+    ['inactive', false, ['This account is not active']],
+    ['Blocked', false, ['This account is not active']],
+  ])('status %p opens verification: %p', async (status, opens, toasts) => {
     const { store, prefs, screen } = await press(status);
     expect(screen.openDeviceVerification).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(prefs.getBool('isLoggedInPref')).toBe(loggedIn);
+    expect(prefs.getBool('isLoggedInPref')).toBe(opens);
     expect(store.isLoading).toBe(false);
-    expect(toastQueue.history).toEqual([]);
+    expect(toastQueue.history).toEqual(toasts);
+  });
+
+  test.each([
+    ['as the backend answers it', { status: 'inactive', token: null }],
+    ['even with a profile and a token', { ...ACCOUNT, status: 'inactive' }],
+  ])('an inactive account keeps no token or profile, %s', async (_case, data) => {
+    const { store, screen, writes, tokens } = setup();
+    server.reply((r) => (r.url === '/api/V1/login' ? envelope(data) : envelope(null)));
+    store.setEmployeeId('100002');
+    store.setPassword('demo1234');
+    writes.length = 0;
+    await store.pressLogin(screen);
+    expect(writes).toEqual(['isLoggedInPref', 'isDeviceVerifiedPref']);
+    expect(tokens.get()).not.toBe('tok-123');
+    expect(toastQueue.history).toEqual(['This account is not active']);
   });
 
   test('with both fields untouched shows "Cannot be blank" and sends nothing', async () => {

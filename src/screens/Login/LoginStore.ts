@@ -31,6 +31,7 @@ export const INVALID_EMPLOYEE_ID = 'Invalid Employee Id';
 export const EMPLOYEE_ID_NOT_EXISTS = 'Employee Id not exists';
 export const INVALID_PASSWORD = 'Invalid password';
 export const MIN_LENGTH = 6;
+export const ACCOUNT_NOT_ACTIVE = 'This account is not active';
 
 export type LoginOutcome =
   { kind: 'accepted'; user: UserModel } | { kind: 'refused'; message: string };
@@ -246,7 +247,14 @@ export class LoginStoreBase {
       return '';
     }
     const user = outcome.user;
-    await prefs.setBool('isLoggedInPref', user.status.toLowerCase() === 'active');
+    if (user.status.toLowerCase() !== 'active') {
+      // Nothing of a switched-off account is kept, but the manager is told why nothing opens.
+      await prefs.setBool('isLoggedInPref', false);
+      await prefs.setBool('isDeviceVerifiedPref', false);
+      toast(ACCOUNT_NOT_ACTIVE);
+      return user.status;
+    }
+    await prefs.setBool('isLoggedInPref', true);
     await prefs.setBool('isDeviceVerifiedPref', false);
     await prefs.setString('firstNamePref', user.firstName);
     await prefs.setString('lastNamePref', user.lastName);
