@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { memo, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
@@ -9,18 +10,20 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { User } from '../../models/User';
 import { ACCENT_PURPLE, buildShimmer, noOverscroll } from '../../utils/app_widgets';
 import { argbToCss } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
+import type { LiveRow } from './DashboardStore';
 import { LiveUserCard } from './LiveUserCard';
 
 const WHITE = 0xffffffff;
+const NO_ROWS: readonly LiveRow[] = [];
 export const PAGE_PADDING = 16;
 
 export interface AttendanceUserComponentProps {
-  users: readonly User[];
+  /** The employees, one row each; a row redraws alone when its employee changes. */
+  rows: readonly LiveRow[];
   onRefresh: () => void;
   /** What the page shows above the panel; it scrolls with the cards. */
   above?: ReactElement;
@@ -30,14 +33,17 @@ export interface AttendanceUserComponentProps {
   note?: ReactElement;
 }
 
-const keyOf = (user: User, index: number): string =>
-  user.employeeId != null ? `e${user.employeeId}` : `i${index}`;
+const keyOf = (row: LiveRow): string => row.key;
 
-const renderCard: ListRenderItem<User> = ({ item }) => (
-  <View style={styles.band}>
-    <LiveUserCard user={item} />
-  </View>
-);
+const Row = observer(function Row({ row }: { row: LiveRow }) {
+  return (
+    <View style={styles.band}>
+      <LiveUserCard user={row.user} />
+    </View>
+  );
+});
+
+const renderRow: ListRenderItem<LiveRow> = ({ item }) => <Row row={item} />;
 
 function PanelHeading({ onRefresh, note }: { onRefresh: () => void; note?: ReactElement }) {
   return (
@@ -64,7 +70,7 @@ function PanelHeading({ onRefresh, note }: { onRefresh: () => void; note?: React
  * stands above the panel and the panel's heading, so a thousand cards scroll as one page.
  */
 export const AttendanceUserComponent = memo(function AttendanceUserComponent({
-  users,
+  rows,
   onRefresh,
   above,
   loading = false,
@@ -87,9 +93,9 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   return (
     <FlatList
       {...noOverscroll}
-      data={loading ? [] : users}
+      data={loading ? NO_ROWS : rows}
       keyExtractor={keyOf}
-      renderItem={renderCard}
+      renderItem={renderRow}
       ListHeaderComponent={header}
       ListFooterComponent={loading ? null : PANEL_END}
       contentContainerStyle={styles.page}

@@ -88,7 +88,7 @@ export const DashboardScreen = observer(function DashboardScreen({
       testID="dashboard-screen"
     >
       <AttendanceUserComponent
-        users={store.liveUsers}
+        rows={store.liveRows}
         onRefresh={refresh}
         above={above}
         loading={store.isLoading}

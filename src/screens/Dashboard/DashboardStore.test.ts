@@ -4,7 +4,7 @@ import type { User } from '../../models/User';
 import { toastQueue } from '../../platform/toast';
 import { envelope, json, type RecordedRequest, type RecordingServer } from '../../test/httpServer';
 import { closedPort, recordingServer } from '../../test/recordingServer';
-import { DashboardStore, mergeUsers, SYNC_PERIOD_MS } from './DashboardStore';
+import { arrangeRows, DashboardStore, LiveRow, SYNC_PERIOD_MS } from './DashboardStore';
 
 const backend = recordingServer();
 let server: RecordingServer;
@@ -169,30 +169,37 @@ describe('the 2-second cycle', () => {
     expect(store.isLoading).toBe(true);
   });
 
-  test('an answer equal to the shown list changes nothing; a changed one keeps the rest', async () => {
+  test('an answer equal to the shown list changes nothing; a changed one only its row', async () => {
     const { store } = setup();
     const list = [employee(1), employee(2), employee(3)];
     answer({ status: list });
     store.init();
     await tick(store, () => store.liveUsers.length === 3);
-    const shown = store.liveUsers;
-    const changes: unknown[] = [];
-    const stop = reaction(
-      () => store.liveUsers,
-      (users) => changes.push(users),
-    );
+    const rows = store.liveRows;
+    const users = store.liveUsers;
+    const changes: string[] = [];
+    const stops = [
+      reaction(
+        () => store.liveRows,
+        () => changes.push('rows'),
+      ),
+      ...rows.map((row) =>
+        reaction(
+          () => row.user,
+          () => changes.push(row.key),
+        ),
+      ),
+    ];
     await tick(store);
-    expect(store.liveUsers).toBe(shown);
-    expect(changes).toHaveLength(0);
+    expect(changes).toEqual([]);
 
     answer({ status: [employee(1), employee(2, 79), employee(3)] });
-    await tick(store, () => store.liveUsers !== shown);
-    expect(changes).toHaveLength(1);
-    expect(store.liveUsers[0]).toBe(shown[0]);
-    expect(store.liveUsers[1]).not.toBe(shown[1]);
+    await tick(store, () => changes.length > 0);
+    expect(changes).toEqual(['2']);
+    expect(store.liveRows).toBe(rows);
     expect(store.liveUsers[1]!.device!.batteryPercentage).toBe(79);
-    expect(store.liveUsers[2]).toBe(shown[2]);
-    stop();
+    expect([store.liveUsers[0], store.liveUsers[2]]).toEqual([users[0], users[2]]);
+    stops.forEach((stop) => stop());
     store.dispose();
   });
 
@@ -247,7 +254,7 @@ describe('a streak of failing ticks', () => {
     answer({ status: [employee(1)] });
     store.init();
     await tick(store, () => store.liveUsers.length === 1);
-    const shown = store.liveUsers;
+    const shown = store.liveRows;
     await fault();
     for (let i = 0; i < 4; i++) {
       await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
@@ -255,7 +262,7 @@ describe('a streak of failing ticks', () => {
     }
     for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
     expect(toastQueue.history).toEqual([message]);
-    expect(store.liveUsers).toBe(shown);
+    expect(store.liveRows).toBe(shown);
     backend.online = true;
     statusUrl = server.url;
     answer({ status: [employee(1), employee(2)] });
@@ -269,12 +276,12 @@ describe('a streak of failing ticks', () => {
     answer({ status: [employee(1)] });
     store.init();
     await tick(store, () => store.liveUsers.length === 1);
-    const shown = store.liveUsers;
+    const shown = store.liveRows;
     backend.online = false;
     await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
     await until(() => store.isSyncFailing);
     await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
-    expect(store.liveUsers).toBe(shown);
+    expect(store.liveRows).toBe(shown);
     expect(store.lastShownAt).toEqual(new Date(2024, 4, 2, 14, 32));
     backend.online = true;
     await tick(store, () => !store.isSyncFailing);
@@ -286,16 +293,21 @@ describe('a streak of failing ticks', () => {
   });
 });
 
-describe('mergeUsers', () => {
-  const users = (...ids: number[]): User[] =>
+describe('arrangeRows', () => {
+  const users = (...ids: (number | undefined)[]): User[] =>
     ids.map((id) => ({ employeeId: id, name: `E${id}` }) as User);
 
-  test('keeps the shown list when nothing changed, and follows a new order', () => {
-    const shown = Object.freeze(users(1, 2, 3));
-    expect(mergeUsers(shown, users(1, 2, 3))).toBe(shown);
-    const reordered = mergeUsers(shown, users(3, 1, 2));
-    expect(reordered).not.toBe(shown);
-    expect(reordered).toEqual([shown[2], shown[0], shown[1]]);
-    expect(mergeUsers(shown, users(1, 2))).toEqual([shown[0], shown[1]]);
+  test('each employee keeps their row; the list changes only when employees move', () => {
+    const rows = arrangeRows([], users(1, 2, 3));
+    expect(rows.map((r) => r.key)).toEqual(['1', '2', '3']);
+    expect(arrangeRows(rows, users(1, 2, 3))).toBe(rows);
+    const moved = arrangeRows(rows, users(3, 1, 4));
+    expect(moved).toEqual([rows[2], rows[0], expect.any(LiveRow)]);
+    expect(moved[2]!.key).toBe('4');
+    expect(arrangeRows(rows, users(1, 2)).map((r) => r.key)).toEqual(['1', '2']);
+  });
+
+  test('employees without an id or with a repeated one get a row of their own', () => {
+    expect(arrangeRows([], users(undefined, 5, 5)).map((r) => r.key)).toEqual(['#0', '5', '5#2']);
   });
 });

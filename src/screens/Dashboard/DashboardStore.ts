@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { DashboardModel } from '../../models/DashboardModel';
 import type { Device } from '../../models/Device';
@@ -20,7 +20,7 @@ const NO_COUNTS = new DashboardModel(
   undefined,
   undefined,
 );
-const NO_USERS: readonly User[] = Object.freeze([]);
+const NO_ROWS: readonly LiveRow[] = Object.freeze([]);
 
 function sameDevice(a: Device | undefined, b: Device | undefined): boolean {
   if (a === b) return true;
@@ -51,27 +51,52 @@ export function sameUser(a: User, b: User): boolean {
 }
 
 /**
- * The new list, reusing the shown record of every employee whose values did not change, and
- * the shown list itself when nothing changed: an unchanged card then gets the very object it
- * already shows, and an equal answer is no change at all.
+ * One place in the shown list, kept as long as the same employee holds it, so that a card
+ * follows its own employee and nothing else redraws when one employee changes.
  */
-export function mergeUsers(shown: readonly User[], fresh: readonly User[]): readonly User[] {
-  const byId = new Map<number, User>();
-  for (const user of shown) if (user.employeeId != null) byId.set(user.employeeId, user);
-  let changed = shown.length !== fresh.length;
-  const merged = fresh.map((user, i) => {
-    const before = user.employeeId == null ? shown[i] : byId.get(user.employeeId);
-    const kept = before && sameUser(before, user) ? before : user;
-    if (kept !== shown[i]) changed = true;
-    return kept;
+export class LiveRow {
+  user: User;
+
+  constructor(
+    readonly key: string,
+    user: User,
+  ) {
+    this.user = user;
+    makeObservable(this, { user: observableRef }, { name: 'LiveRow' });
+  }
+}
+
+/** Rows keyed by employee id; one without an id, or a repeated id, is keyed by its place. */
+function keysOf(users: readonly User[]): string[] {
+  const seen = new Set<string>();
+  return users.map((user, i) => {
+    const key = user.employeeId == null ? `#${i}` : String(user.employeeId);
+    const unique = seen.has(key) ? `${key}#${i}` : key;
+    seen.add(unique);
+    return unique;
   });
-  return changed ? Object.freeze(merged) : shown;
+}
+
+/**
+ * The rows for a new answer: each employee keeps their row, and the list itself stays the
+ * same object unless employees came, went or moved.
+ */
+export function arrangeRows(rows: readonly LiveRow[], users: readonly User[]): readonly LiveRow[] {
+  const byKey = new Map(rows.map((row) => [row.key, row]));
+  let moved = rows.length !== users.length;
+  const keys = keysOf(users);
+  const next = users.map((user, i) => {
+    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user);
+    if (row !== rows[i]) moved = true;
+    return row;
+  });
+  return moved ? Object.freeze(next) : rows;
 }
 
 export class DashboardStoreBase {
   isLoading = false;
   dashboardModel: DashboardModel = NO_COUNTS;
-  liveUsers: readonly User[] = NO_USERS;
+  liveRows: readonly LiveRow[] = NO_ROWS;
   /** Set while the employee status requests keep failing; cleared by the next answer shown. */
   isSyncFailing = false;
   /** When the cards shown arrived; read only while the failure line shows. */
@@ -89,6 +114,10 @@ export class DashboardStoreBase {
     protected readonly now: () => Date = () => new Date(),
     protected readonly crash: Pick<CrashReporter, 'recordError'> = crashReporter,
   ) {}
+
+  get liveUsers(): readonly User[] {
+    return this.liveRows.map((row) => row.user);
+  }
 
   get fullName(): string {
     return this.helper.getFullName();
@@ -155,9 +184,13 @@ export class DashboardStoreBase {
   protected shown(tick: number, users: readonly User[]): void {
     this.newestShown = tick;
     this.lastShownAt = this.now();
-    const merged = mergeUsers(this.liveUsers, users);
+    const rows = arrangeRows(this.liveRows, users);
     runInAction(() => {
-      this.liveUsers = merged;
+      rows.forEach((row, i) => {
+        const user = users[i]!;
+        if (!sameUser(row.user, user)) row.user = user;
+      });
+      this.liveRows = rows;
       if (this.newestFailed < tick) this.isSyncFailing = false;
     });
   }
@@ -186,7 +219,8 @@ export class DashboardStore extends DashboardStoreBase {
       {
         isLoading: observable,
         dashboardModel: observableRef,
-        liveUsers: observableRef,
+        liveRows: observableRef,
+        liveUsers: computed({ name: 'DashboardStoreBase.liveUsers' }),
         isSyncFailing: observable,
         setIsLoading: action('DashboardStoreBase.isLoading'),
       },
