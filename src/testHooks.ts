@@ -1,5 +1,6 @@
 import { navigationRef } from './navigation';
 import { recordedErrors } from './platform/crash';
+import { mountDashboard } from './screens/Dashboard/dashboardHarness';
 import { toastQueue } from './platform/toast';
 import { appStore } from './store/AppStore';
 
@@ -11,5 +12,6 @@ export function installTestHooks(): void {
     toastQueue,
     recordedErrors,
     navigationRef,
+    mountDashboard,
   };
 }

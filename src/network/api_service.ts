@@ -58,8 +58,9 @@ function pick<T extends object>(body: T, keys: readonly (keyof T & string)[]): J
 export class ApiService {
   constructor(private readonly net: NetworkUtils = networkUtils) {}
 
-  private async get(path: string, parse?: (text: string) => unknown) {
-    return this.net.handleResponse(await this.net.getRequest(this.net.apiUrl(path)), parse);
+  private async get(path: string, parse?: (text: string) => unknown, quiet = false) {
+    const response = await this.net.getRequest(this.net.apiUrl(path), { quiet });
+    return this.net.handleResponse(response, parse);
   }
 
   private async post(path: string, body: JsonOut) {
@@ -70,12 +71,20 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
-  private async list<T>(path: string, read: (json: unknown, path: string) => T): Promise<T[]> {
-    return (await this.listOrNothing(path, read)) ?? [];
+  private async list<T>(
+    path: string,
+    read: (json: unknown, path: string) => T,
+    quiet = false,
+  ): Promise<T[]> {
+    return (await this.listOrNothing(path, read, quiet)) ?? [];
   }
 
-  private async listOrNothing<T>(path: string, read: (json: unknown, path: string) => T) {
-    const envelope = await this.get(path);
+  private async listOrNothing<T>(
+    path: string,
+    read: (json: unknown, path: string) => T,
+    quiet = false,
+  ) {
+    const envelope = await this.get(path, undefined, quiet);
     if (!checkSuccessCase(envelope)) return undefined;
     return readList(envelope!.data, 'data', read);
   }
@@ -86,8 +95,9 @@ export class ApiService {
     return DashboardModel.fromJson(expectObject(envelope!.data, 'data'), 'data');
   }
 
-  getEmployeesStatus(): Promise<User[]> {
-    return this.list('manager/getEmployeesStatus', User.fromJson);
+  /** `quiet`: no try-again toast of its own, for the dashboard's polling, which reports once. */
+  getEmployeesStatus({ quiet = false }: { quiet?: boolean } = {}): Promise<User[]> {
+    return this.list('manager/getEmployeesStatus', User.fromJson, quiet);
   }
 
   getAllLeaveRequests(): Promise<ManagerLeaveRequestModel[]> {

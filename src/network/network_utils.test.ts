@@ -181,6 +181,15 @@ describe('failures', () => {
     expect(toastQueue.history).toEqual(['Please try again']);
   });
 
+  test('a quiet GET fails with the try-again text and leaves the toast to its caller', async () => {
+    const error = await timedOut(
+      () => net.getRequest(url('manager/getEmployeesStatus'), { quiet: true }),
+      30_000,
+    );
+    expect([error.kind, error.message]).toEqual(['tryAgain', 'Please try again']);
+    expect(toastQueue.history).toEqual([]);
+  });
+
   test('a POST unanswered for 30 seconds fails without a toast', async () => {
     const error = await timedOut(() => net.postRequest(url('checkUsername'), 'x'), 30_000);
     expect([error.message, error.shown]).toEqual(['Please try again', false]);

@@ -172,8 +172,9 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     return withSendOptions(url, how, () => fetchWithin(new URL(url).href, init, timeoutMs));
   }
 
-  function getRequest(url: string): Promise<HttpResponse> {
-    const how = { toastOnFailure: true, checkConnection: true };
+  /** `quiet` leaves the try-again toast to a caller that shows its failures itself. */
+  function getRequest(url: string, { quiet = false }: { quiet?: boolean } = {}) {
+    const how = { toastOnFailure: !quiet, checkConnection: true };
     return send(url, { method: 'GET', headers: buildHeader() }, how);
   }
 

@@ -1,0 +1,399 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { buildWeb, ensureChromium, root } from '../scripts/lib.mjs';
+
+/*
+ * The dashboard in Chromium with the end-to-end web build: 1,000 employees, of whom 10 change
+ * per tick among the cards the list has mounted. Ticks are driven by the page's fake clock;
+ * the answers come from a small server here. Ratios and counts only, read in one run.
+ */
+
+const EMPLOYEES = 1000;
+const CHANGED_PER_TICK = 10;
+const WARM_UP_TICKS = 30;
+const COUNTED_TICKS = 20;
+const EQUAL_TICKS = 10;
+const TIMED_TICKS = 21;
+const ALL_TICKS = 300;
+const PARSE_RUNS = 20;
+
+// ---------------------------------------------------------------- the answers
+
+function employees() {
+  const names = ['Omar Haddad', 'ليلى العتيبي', 'Sam Okafor', 'Nadia Karim', 'يوسف الحربي'];
+  return Array.from({ length: EMPLOYEES }, (_, i) => ({
+    name: `${names[i % names.length]} ${i}`,
+    employeeId: 1000 + i,
+    checkedInTime: i % 7 === 0 ? null : '2024-05-02 08:58:11',
+    checkOutTime: i % 9 === 4 ? '2024-05-02 17:31:09' : null,
+    device: {
+      deviceType: 'android',
+      lastUpdatedTime: '2024-05-02 09:14:03',
+      brand: 'samsung',
+      model: 'SM-A546E',
+      batteryPercentage: 30 + ((i * 37) % 71),
+      isGPSOn: i % 2 === 0,
+      isWifiOn: i % 5 === 0,
+      latitude: 24.7136 + i / 1e4,
+      longitude: 46.6753 - i / 1e4,
+      address: i % 2 ? 'طريق الملك فهد' : '14 Harbour Road',
+    },
+  }));
+}
+
+class Answers {
+  private staff = employees();
+  private ticks = 0;
+  /** The first `range` employees are the ones with mounted cards. */
+  range = 40;
+  /** Whether the next answer brings changes or repeats the last one. */
+  changing = true;
+  body = this.encode();
+
+  next(): string {
+    if (!this.changing) return this.body;
+    const t = this.ticks++;
+    // Only checked-in employees show a battery, so each change is one the card draws.
+    const shown = this.staff.slice(0, this.range).filter((e) => !e.checkOutTime);
+    const stride = Math.max(1, Math.floor(shown.length / CHANGED_PER_TICK));
+    for (let j = 0; j < CHANGED_PER_TICK; j++) {
+      const device = shown[(t + j * stride) % shown.length]!.device;
+      device.batteryPercentage = device.batteryPercentage <= 1 ? 100 : device.batteryPercentage - 1;
+    }
+    this.body = this.encode();
+    return this.body;
+  }
+
+  private encode(): string {
+    return JSON.stringify({ statusCode: 200, status: 'success', data: this.staff });
+  }
+}
+
+// ---------------------------------------------------------------- the server
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+};
+
+function serve(webDir: string, answers: Answers): Promise<{ url: string; close(): void }> {
+  const json = (res: http.ServerResponse, status: number, body: string) => {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(body);
+  };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/api/V1/manager/getEmployeesStatus') {
+      return json(res, 200, answers.next());
+    }
+    if (url.pathname === '/api/V1/manager/getDashboardData') {
+      const counts = { checkedInUsersCount: 840, absentUsersCount: 60, totalUsersCount: 1000 };
+      return json(res, 200, JSON.stringify({ statusCode: 200, status: 'success', data: counts }));
+    }
+    if (url.pathname === '/bench/body') return json(res, 200, answers.body);
+    if (url.pathname.startsWith('/api/')) return json(res, 404, '{}');
+    let file = path.join(webDir, path.normalize(decodeURIComponent(url.pathname)));
+    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(webDir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => server.close(),
+      }),
+    ),
+  );
+}
+
+// ---------------------------------------------------------------- in the page
+
+/**
+ * A stand-in for the React developer tools' hook: React calls it after every commit. A card
+ * rendered in a commit when the fiber under the card's memo boundary did work and is not the
+ * fiber that was current after the root's previous commit (a fiber left alone stays the same
+ * object, flags and all).
+ */
+function installCommitHook() {
+  type Fiber = {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    return: Fiber | null;
+    elementType: unknown;
+    flags: number;
+  };
+  const w = window as unknown as Record<string, unknown>;
+  // Two hops through the task queue: React's own task, queued first, has run by then.
+  w.__benchSettle = async () => {
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(0);
+      });
+    }
+  };
+  const previousByRoot = new WeakMap<object, Set<Fiber>>();
+  const counter = { renders: 0, enabled: false, card: null as unknown };
+  w.__benchRenders = counter;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map<number, unknown>(),
+    inject(renderer: unknown) {
+      (w.__REACT_DEVTOOLS_GLOBAL_HOOK__ as { renderers: Map<number, unknown> }).renderers.set(
+        1,
+        renderer,
+      );
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      if (!counter.enabled || !counter.card) return;
+      // The first commit seen only learns which fibers are current.
+      const previous = previousByRoot.get(root);
+      const current = new Set<Fiber>();
+      const stack: Fiber[] = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        if (fiber.return?.elementType === counter.card) {
+          current.add(fiber);
+          if (previous && (fiber.flags & 1) === 1 && !previous.has(fiber)) counter.renders++;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      previousByRoot.set(root, current);
+    },
+  };
+}
+
+interface Harness {
+  answers: number;
+  whenAnswered(count: number): Promise<void>;
+  store: { isLoading: boolean };
+  LiveUserCard: unknown;
+}
+
+type BenchWindow = Window & {
+  __bench: Harness;
+  __benchRenders: { renders: number; enabled: boolean; card: unknown };
+  __benchTouched: Set<Node>;
+  __benchObserver: MutationObserver;
+  __benchSettle(): Promise<void>;
+  __rovenda?: { mountDashboard(): Harness };
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until(page: Page, condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    if (await page.evaluate(condition)) return;
+    await sleep(2);
+  }
+  throw new Error(`timed out waiting for ${condition}`);
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')!.value;
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** One tick of the 2-second timer, waited for until its answer is shown and painted. */
+async function tick(page: Page, { paint = true } = {}): Promise<void> {
+  const before = await page.evaluate(() => (window as unknown as BenchWindow).__bench.answers);
+  await page.clock.runFor(2000);
+  await page.evaluate(async (n) => {
+    const w = window as unknown as BenchWindow;
+    await w.__bench.whenAnswered(n);
+    await w.__benchSettle();
+  }, before + 1);
+  if (paint) await sleep(30);
+}
+
+/** What the bench itself costs the page around a tick: the same calls, no tick. */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.answers);
+  await page.evaluate(() => undefined);
+  await page.evaluate(() => (window as unknown as BenchWindow).__benchSettle());
+  await sleep(30);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+async function main() {
+  const executablePath = ensureChromium();
+  const webDir = process.env.E2E_WEB_DIR ?? 'dist-e2e';
+  if ((await buildWeb({ outDir: webDir, env: { EXPO_PUBLIC_E2E: '1' } })) !== 0) process.exit(1);
+  const answers = new Answers();
+  const server = await serve(path.join(root, webDir), answers);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.addInitScript(installCommitHook);
+    const start = new Date(2024, 4, 2, 9, 0).getTime();
+    await page.clock.install({ time: start });
+    await page.goto(server.url);
+    await until(page, () => Boolean((window as unknown as BenchWindow).__rovenda?.mountDashboard));
+    await page.clock.pauseAt(start + 60_000);
+    await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      w.__bench = w.__rovenda!.mountDashboard();
+      w.__benchRenders.card = w.__bench.LiveUserCard;
+    });
+    await until(page, () => !(window as unknown as BenchWindow).__bench.store.isLoading);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    let ticks = 0;
+    for (; ticks < WARM_UP_TICKS; ticks++) await tick(page);
+    const mounted = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="live-user-card"]').length,
+    );
+    answers.range = Math.max(CHANGED_PER_TICK, mounted);
+    await tick(page);
+    ticks++;
+    const heapAt30 = await heapBytes(cdp);
+
+    // Renders and DOM nodes touched, with the commit hook and a mutation observer watching.
+    await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      w.__benchTouched = new Set();
+      w.__benchObserver = new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'childList') {
+            r.addedNodes.forEach((n) => w.__benchTouched.add(n));
+            r.removedNodes.forEach((n) => w.__benchTouched.add(n));
+          } else w.__benchTouched.add(r.target);
+        }
+      });
+      w.__benchObserver.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      w.__benchRenders.enabled = true;
+    });
+    await tick(page);
+    ticks++;
+    const counted = async (n: number) => {
+      const renders: number[] = [];
+      const touched: number[] = [];
+      for (let i = 0; i < n; i++, ticks++) {
+        await page.evaluate(() => {
+          const w = window as unknown as BenchWindow;
+          w.__benchRenders.renders = 0;
+          w.__benchTouched.clear();
+        });
+        await tick(page);
+        const seen = await page.evaluate(() => {
+          const w = window as unknown as BenchWindow;
+          return [w.__benchRenders.renders, w.__benchTouched.size] as const;
+        });
+        renders.push(seen[0]);
+        touched.push(seen[1]);
+      }
+      return { renders, touched };
+    };
+    const changed = await counted(COUNTED_TICKS);
+    answers.changing = false;
+    const equal = await counted(EQUAL_TICKS);
+    answers.changing = true;
+    await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      w.__benchRenders.enabled = false;
+      w.__benchObserver.disconnect();
+    });
+
+    // Main-thread work of a tick against JSON.parse of the same body, both as Chromium counts it.
+    const work = async (run: () => Promise<void>) => {
+      const spent: number[] = [];
+      for (let i = 0; i < TIMED_TICKS; i++) {
+        const before = await taskSeconds(cdp);
+        await run();
+        spent.push((await taskSeconds(cdp)) - before);
+      }
+      return median(spent);
+    };
+    const bench = await work(() => idle(page));
+    const changedWork = (await work(() => tick(page))) - bench;
+    answers.changing = false;
+    const equalWork = (await work(() => tick(page))) - bench;
+    answers.changing = true;
+    ticks += 2 * TIMED_TICKS;
+    await page.evaluate(async () => {
+      (window as unknown as { __benchBody: string }).__benchBody = await (
+        await fetch('/bench/body')
+      ).text();
+    });
+    const parses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const before = await taskSeconds(cdp);
+      await page.evaluate((runs) => {
+        const text = (window as unknown as { __benchBody: string }).__benchBody;
+        let sink = 0;
+        for (let r = 0; r < runs; r++)
+          sink += (JSON.parse(text) as { data: unknown[] }).data.length;
+        return sink;
+      }, PARSE_RUNS);
+      parses.push(((await taskSeconds(cdp)) - before) / PARSE_RUNS);
+    }
+
+    for (; ticks < ALL_TICKS; ticks++) await tick(page, { paint: false });
+    const heapAt300 = await heapBytes(cdp);
+
+    const ms = (s: number) => (s * 1000).toFixed(2);
+    const kib = (answers.body.length / 1024).toFixed(0);
+    console.log(
+      `dashboard: ${EMPLOYEES} employees (${kib} KiB), ${CHANGED_PER_TICK} changed per tick ` +
+        `among the ${mounted} mounted cards, Chromium, end-to-end web build`,
+    );
+    console.log(`card renders per changed tick: ${mean(changed.renders).toFixed(1)}`);
+    console.log(`card renders per equal tick: ${mean(equal.renders).toFixed(1)}`);
+    console.log(`DOM nodes touched per changed tick: ${mean(changed.touched).toFixed(1)}`);
+    console.log(`DOM nodes touched per equal tick: ${mean(equal.touched).toFixed(1)}`);
+    console.log(`changed tick main-thread work (ms): ${ms(changedWork)}`);
+    console.log(`equal tick main-thread work (ms): ${ms(equalWork)}`);
+    console.log(`JSON.parse of the tick's body (ms): ${ms(median(parses))}`);
+    console.log(`heap after 300 ticks against after 30: ${(heapAt300 / heapAt30).toFixed(3)}`);
+    console.log(
+      `tick work against JSON.parse (target at most 4.00): ${(changedWork / median(parses)).toFixed(2)}`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { ACCENT_PURPLE, buildShimmer, noOverscroll } from '../../utils/app_widgets';
+import { argbToCss } from '../../utils/colors';
+import { primaryTextStyle } from '../../utils/text_styles';
+import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
+import type { LiveRow } from './DashboardStore';
+import { LiveUserCard } from './LiveUserCard';
+
+const WHITE = 0xffffffff;
+const NO_ROWS: readonly LiveRow[] = [];
+export const PAGE_PADDING = 16;
+
+export interface AttendanceUserComponentProps {
+  /** The employees, one row each; a row redraws alone when its employee changes. */
+  rows: readonly LiveRow[];
+  onRefresh: () => void;
+  /** What the page shows above the panel; it scrolls with the cards. */
+  above?: ReactElement;
+  /** A placeholder instead of the panel, while the counts load. */
+  loading?: boolean;
+  /** A quiet line under the heading. */
+  note?: ReactElement;
+}
+
+const keyOf = (row: LiveRow): string => row.key;
+
+const Row = observer(function Row({ row }: { row: LiveRow }) {
+  return (
+    <View style={styles.band}>
+      <LiveUserCard user={row.user} />
+    </View>
+  );
+});
+
+const renderRow: ListRenderItem<LiveRow> = ({ item }) => <Row row={item} />;
+
+function PanelHeading({ onRefresh, note }: { onRefresh: () => void; note?: ReactElement }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={primaryTextStyle({ color: WHITE })}>
+          {LIVE_ATTENDANCE}
+        </Text>
+        <IconButton
+          icon="refresh"
+          iconColor={argbToCss(WHITE)}
+          accessibilityLabel={REFRESH}
+          onPress={onRefresh}
+          testID="dashboard-refresh"
+        />
+      </View>
+      {note}
+    </View>
+  );
+}
+
+/**
+ * The "Live Attendance" panel as the page itself: a virtualised list whose header holds what
+ * stands above the panel and the panel's heading, so a thousand cards scroll as one page.
+ */
+export const AttendanceUserComponent = memo(function AttendanceUserComponent({
+  rows,
+  onRefresh,
+  above,
+  loading = false,
+  note,
+}: AttendanceUserComponentProps) {
+  const { width } = useWindowDimensions();
+  const header = useMemo(
+    () => (
+      <View>
+        {above}
+        {loading ? (
+          <View style={styles.placeholder}>{buildShimmer(100, width - 2 * PAGE_PADDING)}</View>
+        ) : (
+          <PanelHeading onRefresh={onRefresh} note={note} />
+        )}
+      </View>
+    ),
+    [above, loading, onRefresh, note, width],
+  );
+  return (
+    <FlatList
+      {...noOverscroll}
+      data={loading ? NO_ROWS : rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListFooterComponent={loading ? null : PANEL_END}
+      contentContainerStyle={styles.page}
+      windowSize={11}
+      testID="dashboard-list"
+    />
+  );
+});
+
+const purple = argbToCss(ACCENT_PURPLE);
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: PAGE_PADDING, paddingBottom: PAGE_PADDING },
+  placeholder: { marginTop: 16 },
+  heading: {
+    marginTop: 16,
+    backgroundColor: purple,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingStart: 14,
+    paddingEnd: 2,
+    paddingTop: 4,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  band: { backgroundColor: purple, paddingHorizontal: 10 },
+  panelEnd: {
+    backgroundColor: purple,
+    height: 12,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+});
+
+const PANEL_END = <View style={styles.panelEnd} />;

@@ -1,0 +1,313 @@
+import { reaction } from 'mobx';
+
+import type { User } from '../../models/User';
+import { toastQueue } from '../../platform/toast';
+import { envelope, json, type RecordedRequest, type RecordingServer } from '../../test/httpServer';
+import { closedPort, recordingServer } from '../../test/recordingServer';
+import { arrangeRows, DashboardStore, LiveRow, SYNC_PERIOD_MS } from './DashboardStore';
+
+const backend = recordingServer();
+let server: RecordingServer;
+beforeAll(() => (server = backend.server));
+
+const DASHBOARD = '/api/V1/manager/getDashboardData';
+const STATUS = '/api/V1/manager/getEmployeesStatus';
+
+const COUNTS = {
+  checkedInUsersCount: 18,
+  absentUsersCount: 4,
+  checkInPendingUsersCount: 2,
+  totalUsersCount: 25,
+  onLeaveUsersCount: 3,
+};
+
+function employee(employeeId: number, battery = 80, extra: Record<string, unknown> = {}) {
+  return {
+    name: `Employee ${employeeId}`,
+    employeeId,
+    checkedInTime: '2024-05-02 08:58:11',
+    checkOutTime: null,
+    device: { batteryPercentage: battery, isGPSOn: true, lastUpdatedTime: '09:14' },
+    ...extra,
+  };
+}
+
+function setup(api: ConstructorParameters<typeof DashboardStore>[0] = backend.api()) {
+  const errors: unknown[] = [];
+  const crash = { errors, recordError: (error: unknown) => void errors.push(error) };
+  const store = new DashboardStore(
+    api,
+    { getFullName: () => 'Layla Haddad' },
+    () => new Date(2024, 4, 2, 14, 32),
+    crash,
+  );
+  return { store, crash };
+}
+
+/** Answers each path with its own reply; status replies may hang to be answered later. */
+function answer(replies: {
+  dashboard?: Parameters<RecordingServer['reply']>[0];
+  status?: unknown;
+}) {
+  server.reply((r) => {
+    if (r.url === DASHBOARD) {
+      const reply = replies.dashboard ?? envelope(COUNTS);
+      return typeof reply === 'function' ? reply(r) : reply;
+    }
+    const status = replies.status;
+    if (status === 'hang') return 'hang';
+    return envelope(status ?? []);
+  });
+}
+
+const statusRequests = () => server.requests.filter((r) => r.url === STATUS);
+
+/** Lets real I/O run until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) {
+    await new Promise((r) => setImmediate(r));
+  }
+  expect(condition()).toBe(true);
+}
+
+/** Moves the clock one period and waits for that tick's answer to be dealt with. */
+async function tick(store: DashboardStore, settled: () => boolean = () => true) {
+  const before = statusRequests().length;
+  await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+  await until(() => statusRequests().length > before);
+  await until(settled);
+  // The answer's last steps run on microtasks after the body arrived.
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('getData', () => {
+  test('loads the counts, with isLoading true while it waits', async () => {
+    const { store } = setup();
+    answer({});
+    const done = store.getData();
+    expect(store.isLoading).toBe(true);
+    await done;
+    expect(store.isLoading).toBe(false);
+    expect(store.dashboardModel.totalUsersCount).toBe(25);
+    expect(server.last.url).toBe(DASHBOARD);
+  });
+
+  test.each([
+    ['a non-success envelope', () => answer({ dashboard: envelope(COUNTS, 500, 'error') }), 0],
+    ['HTTP 500', () => answer({ dashboard: json({}, 500) }), 0],
+    ['no connection', () => (backend.online = false), 0],
+    ['an unreadable answer', () => answer({ dashboard: json('not an object') }), 1],
+  ])('%s keeps the earlier counts and ends the loading', async (_, fault, crashes) => {
+    const { store, crash } = setup();
+    answer({});
+    await store.getData();
+    fault();
+    await store.getData();
+    expect(store.isLoading).toBe(false);
+    expect(store.dashboardModel.checkedInUsersCount).toBe(18);
+    expect(crash.errors).toHaveLength(crashes);
+  });
+
+  test('the text form', () => {
+    expect(setup().store.toString()).toBe('isLoading: false\n    ');
+  });
+});
+
+describe('the 2-second cycle', () => {
+  test('the first tick comes 2 seconds after the start, then every 2 seconds', async () => {
+    const { store } = setup();
+    answer({ status: [employee(1)] });
+    store.init();
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS - 1);
+    expect(statusRequests()).toHaveLength(0);
+    expect(store.liveUsers).toEqual([]);
+    await tick(store, () => store.liveUsers.length === 1);
+    expect(store.liveUsers[0]!.name).toBe('Employee 1');
+    await tick(store);
+    expect(statusRequests()).toHaveLength(2);
+    store.dispose();
+  });
+
+  test('refreshing again and again leaves one timer, counting from the last press', async () => {
+    const { store } = setup();
+    answer({});
+    store.init();
+    await jest.advanceTimersByTimeAsync(1500);
+    store.init();
+    await jest.advanceTimersByTimeAsync(1500);
+    store.init();
+    store.init();
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS - 1);
+    expect(statusRequests()).toHaveLength(0);
+    await tick(store);
+    await tick(store);
+    expect(statusRequests()).toHaveLength(2);
+    expect(server.requests.filter((r) => r.url === DASHBOARD)).toHaveLength(4);
+    store.dispose();
+  });
+
+  test('disposal stops the ticks and drops the answers still on their way', async () => {
+    const { store } = setup();
+    answer({ status: 'hang', dashboard: () => 'hang' });
+    store.init();
+    await tick(store);
+    await until(() => server.requests.length === 2);
+    store.dispose();
+    for (const request of server.requests) request.respond(envelope([employee(1)]));
+    await Promise.all(server.requests.map((r) => r.closed));
+    await jest.advanceTimersByTimeAsync(5 * SYNC_PERIOD_MS);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    expect(statusRequests()).toHaveLength(1);
+    expect(store.liveUsers).toEqual([]);
+    expect(store.isLoading).toBe(true);
+  });
+
+  test('an answer equal to the shown list changes nothing; a changed one only its row', async () => {
+    const { store } = setup();
+    const list = [employee(1), employee(2), employee(3)];
+    answer({ status: list });
+    store.init();
+    await tick(store, () => store.liveUsers.length === 3);
+    const rows = store.liveRows;
+    const users = store.liveUsers;
+    const changes: string[] = [];
+    const stops = [
+      reaction(
+        () => store.liveRows,
+        () => changes.push('rows'),
+      ),
+      ...rows.map((row) =>
+        reaction(
+          () => row.user,
+          () => changes.push(row.key),
+        ),
+      ),
+    ];
+    await tick(store);
+    expect(changes).toEqual([]);
+
+    answer({ status: [employee(1), employee(2, 79), employee(3)] });
+    await tick(store, () => changes.length > 0);
+    expect(changes).toEqual(['2']);
+    expect(store.liveRows).toBe(rows);
+    expect(store.liveUsers[1]!.device!.batteryPercentage).toBe(79);
+    expect([store.liveUsers[0], store.liveUsers[2]]).toEqual([users[0], users[2]]);
+    stops.forEach((stop) => stop());
+    store.dispose();
+  });
+
+  test('an old answer arriving after a newer one changes nothing', async () => {
+    const { store } = setup();
+    const hanging: RecordedRequest[] = [];
+    server.reply((r) => {
+      if (r.url !== STATUS) return envelope(COUNTS);
+      if (hanging.length === 0) {
+        hanging.push(r);
+        return 'hang';
+      }
+      return envelope([employee(2)]);
+    });
+    store.init();
+    await tick(store);
+    await tick(store, () => store.liveUsers.length === 1);
+    expect(store.liveUsers[0]!.employeeId).toBe(2);
+    hanging[0]!.respond(envelope([employee(1), employee(9)]));
+    await hanging[0]!.closed;
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    expect(store.liveUsers.map((u) => u.employeeId)).toEqual([2]);
+    store.dispose();
+  });
+
+  test('an empty answer empties the list until a later tick brings employees', async () => {
+    const { store } = setup();
+    answer({ status: [employee(1)] });
+    store.init();
+    await tick(store, () => store.liveUsers.length === 1);
+    server.reply((r) => (r.url === STATUS ? envelope(null, 500, 'error') : envelope(COUNTS)));
+    await tick(store, () => store.liveUsers.length === 0);
+    answer({ status: [employee(4)] });
+    await tick(store, () => store.liveUsers.length === 1);
+    store.dispose();
+  });
+});
+
+describe('a streak of failing ticks', () => {
+  let statusUrl = '';
+  beforeEach(() => (statusUrl = server.url));
+
+  test.each([
+    ['offline', () => (backend.online = false), 'Oops No Internet'],
+    ['refused connections', async () => (statusUrl = await closedPort()), 'Please try again'],
+  ])('%s: one message, the cards stay, a success ends it', async (_, fault, message) => {
+    const api = backend.api();
+    const { store } = setup({
+      getDashboardData: () => api.getDashboardData(),
+      getEmployeesStatus: (how) => backend.api(statusUrl).getEmployeesStatus(how),
+    });
+    answer({ status: [employee(1)] });
+    store.init();
+    await tick(store, () => store.liveUsers.length === 1);
+    const shown = store.liveRows;
+    await fault();
+    for (let i = 0; i < 4; i++) {
+      await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+      await until(() => store.isSyncFailing);
+    }
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    expect(toastQueue.history).toEqual([message]);
+    expect(store.liveRows).toBe(shown);
+    backend.online = true;
+    statusUrl = server.url;
+    answer({ status: [employee(1), employee(2)] });
+    await tick(store, () => !store.isSyncFailing);
+    expect(store.liveUsers).toHaveLength(2);
+    store.dispose();
+  });
+
+  test('the failure line comes and goes; a new streak shows its message again', async () => {
+    const { store } = setup();
+    answer({ status: [employee(1)] });
+    store.init();
+    await tick(store, () => store.liveUsers.length === 1);
+    const shown = store.liveRows;
+    backend.online = false;
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    await until(() => store.isSyncFailing);
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    expect(store.liveRows).toBe(shown);
+    expect(store.lastShownAt).toEqual(new Date(2024, 4, 2, 14, 32));
+    backend.online = true;
+    await tick(store, () => !store.isSyncFailing);
+    backend.online = false;
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    await until(() => store.isSyncFailing);
+    expect(toastQueue.history).toEqual(['Oops No Internet', 'Oops No Internet']);
+    store.dispose();
+  });
+});
+
+describe('arrangeRows', () => {
+  const users = (...ids: (number | undefined)[]): User[] =>
+    ids.map((id) => ({ employeeId: id, name: `E${id}` }) as User);
+
+  test('each employee keeps their row; the list changes only when employees move', () => {
+    const rows = arrangeRows([], users(1, 2, 3));
+    expect(rows.map((r) => r.key)).toEqual(['1', '2', '3']);
+    expect(arrangeRows(rows, users(1, 2, 3))).toBe(rows);
+    const moved = arrangeRows(rows, users(3, 1, 4));
+    expect(moved).toEqual([rows[2], rows[0], expect.any(LiveRow)]);
+    expect(moved[2]!.key).toBe('4');
+    expect(arrangeRows(rows, users(1, 2)).map((r) => r.key)).toEqual(['1', '2']);
+  });
+
+  test('employees without an id or with a repeated one get a row of their own', () => {
+    expect(arrangeRows([], users(undefined, 5, 5)).map((r) => r.key)).toEqual(['#0', '5', '5#2']);
+  });
+});

@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { memo, type ComponentProps } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../models/User';
+import { appStore } from '../../store/AppStore';
+import { darkTheme, lightTheme } from '../../utils/app_theme';
+import { buildRoundedCorner } from '../../utils/app_widgets';
+import { argbToCss } from '../../utils/colors';
+import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import {
+  ATTENDANCE_IN,
+  ATTENDANCE_OUT,
+  BATTERY,
+  CHECKED_OUT,
+  GPS_OFF,
+  GPS_ON,
+  GPS_UNKNOWN,
+  MISSING,
+  PERCENT,
+} from './dashboardTexts';
+
+export const GREEN = 0xff4caf50;
+export const RED = 0xfff44336;
+export const AMBER = 0xffffc107;
+export const INDIGO = 0xff3f51b5;
+export const NEUTRAL_GREY = 0xff9e9e9e;
+const WHITE = 0xffffffff;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface Indicator {
+  icon: IconName;
+  colour: number;
+}
+
+/** The battery symbol by level; an absent level counts as 0. */
+export function batterySymbol(level: number | undefined): Indicator {
+  const value = level ?? 0;
+  if (value >= 86) return { icon: 'battery-full', colour: GREEN };
+  if (value >= 71) return { icon: 'battery-5-bar', colour: GREEN };
+  if (value >= 41) return { icon: 'battery-3-bar', colour: INDIGO };
+  if (value >= 21) return { icon: 'battery-2-bar', colour: AMBER };
+  return { icon: 'battery-1-bar', colour: RED };
+}
+
+const UNKNOWN_BATTERY: Indicator = { icon: 'battery-unknown', colour: NEUTRAL_GREY };
+
+/** Off is a crossed-out pin as well as red, so the colour is not the only sign. */
+export function gpsSymbol(isGPSOn: boolean | undefined): Indicator {
+  if (isGPSOn === undefined) return { icon: 'location-on', colour: NEUTRAL_GREY };
+  return isGPSOn ? { icon: 'location-on', colour: GREEN } : { icon: 'location-off', colour: RED };
+}
+
+/** Absent, empty and the text "null" all mean the employee has not checked out. */
+export function hasCheckedOut(checkOutTime: string | undefined): checkOutTime is string {
+  return checkOutTime != null && checkOutTime !== '' && checkOutTime !== 'null';
+}
+
+function batteryText(level: number | undefined): string {
+  return level == null ? MISSING : `${level}${PERCENT}`;
+}
+
+/** What a screen reader says for the card, in one go. */
+export function cardSentence(user: User): string {
+  const name = user.name ?? MISSING;
+  const checkedIn = `${ATTENDANCE_IN} ${user.checkedInTime ?? MISSING}`;
+  if (hasCheckedOut(user.checkOutTime)) {
+    return `${name}, ${CHECKED_OUT}, ${checkedIn}, ${ATTENDANCE_OUT} ${user.checkOutTime}`;
+  }
+  const gpsOn = user.device?.isGPSOn;
+  const gps = gpsOn === undefined ? GPS_UNKNOWN : gpsOn ? GPS_ON : GPS_OFF;
+  return `${name}, ${checkedIn}, ${gps}, ${BATTERY} ${batteryText(user.device?.batteryPercentage)}`;
+}
+
+function DeviceIndicators({ user }: { user: User }) {
+  const device = user.device;
+  const gps = gpsSymbol(device?.isGPSOn);
+  const battery = device ? batterySymbol(device.batteryPercentage) : UNKNOWN_BATTERY;
+  return (
+    <View style={styles.indicators}>
+      <MaterialIcons name="wifi" size={19} color={argbToCss(GREEN)} />
+      <MaterialIcons name={gps.icon} size={18} color={argbToCss(gps.colour)} testID="card-gps" />
+      <MaterialIcons
+        name={battery.icon}
+        size={18}
+        color={argbToCss(battery.colour)}
+        style={styles.lyingDown}
+        testID="card-battery"
+      />
+      <Text
+        style={secondaryTextStyle({ size: 12, color: appStore.textSecondaryColor ?? undefined })}
+      >
+        {batteryText(device?.batteryPercentage)}
+      </Text>
+    </View>
+  );
+}
+
+function TwoEnds({ start, end, colour }: { start: string; end: string; colour?: number }) {
+  return (
+    <View style={styles.twoEnds}>
+      <Text style={primaryTextStyle({ size: 14, color: colour })}>{start}</Text>
+      <Text style={primaryTextStyle({ size: 14, color: colour })}>{end}</Text>
+    </View>
+  );
+}
+
+const Card = observer(function Card({ user }: { user: User }) {
+  const textColour = appStore.textPrimaryColor ?? undefined;
+  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  const checkedOut = hasCheckedOut(user.checkOutTime);
+  return (
+    <View
+      accessible
+      role="group"
+      accessibilityLabel={cardSentence(user)}
+      style={[
+        styles.card,
+        buildRoundedCorner({ radius: 16 }),
+        { backgroundColor: argbToCss(theme.cardThemeColor) },
+      ]}
+      testID="live-user-card"
+    >
+      <View aria-hidden>
+        <View style={styles.twoEnds}>
+          <Text style={[primaryTextStyle({ color: textColour }), styles.name]} numberOfLines={1}>
+            {user.name ?? MISSING}
+          </Text>
+          {checkedOut ? (
+            <View style={styles.badge}>
+              <Text style={primaryTextStyle({ size: 12, color: WHITE })}>{CHECKED_OUT}</Text>
+            </View>
+          ) : (
+            <DeviceIndicators user={user} />
+          )}
+        </View>
+        <View style={[styles.divider, { backgroundColor: argbToCss(NEUTRAL_GREY) }]} />
+        <TwoEnds start={ATTENDANCE_IN} end={user.checkedInTime ?? MISSING} colour={textColour} />
+        {checkedOut ? (
+          <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} colour={textColour} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** Only what the card shows counts: a new report time alone draws nothing again. */
+function sameShownValues({ user: a }: { user: User }, { user: b }: { user: User }): boolean {
+  return (
+    a === b ||
+    (a.name === b.name &&
+      a.checkedInTime === b.checkedInTime &&
+      a.checkOutTime === b.checkOutTime &&
+      a.device?.isGPSOn === b.device?.isGPSOn &&
+      a.device?.batteryPercentage === b.device?.batteryPercentage &&
+      (a.device === undefined) === (b.device === undefined))
+  );
+}
+
+export const LiveUserCard = memo(Card, sameShownValues);
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 5,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    ...(Platform.OS === 'web'
+      ? { boxShadow: '0px 1.5px 3px rgba(0, 0, 0, 0.3)' }
+      : { elevation: 3, shadowColor: '#000' }),
+  },
+  twoEnds: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: { flexShrink: 1 },
+  indicators: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lyingDown: { transform: [{ rotate: '270deg' }] },
+  badge: {
+    backgroundColor: argbToCss(GREEN),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+});

@@ -1,0 +1,19 @@
+// The dashboard reads the same in both languages.
+export const HI = 'Hi, ';
+export const TOTAL_USERS = 'Total Users';
+export const CHECKED_IN_USERS = 'Checked In Users';
+export const ABSENTEES = 'Absentees';
+export const ON_LEAVE = 'On Leave';
+export const LIVE_ATTENDANCE = 'Live Attendance';
+export const REFRESH = 'Refresh';
+export const ATTENDANCE_IN = 'Attendance In';
+export const ATTENDANCE_OUT = 'Attendance Out';
+export const CHECKED_OUT = 'Checked Out';
+export const PERCENT = '%';
+export const MISSING = '-';
+export const OFFLINE = 'Offline';
+export const UPDATED = 'updated';
+export const GPS_ON = 'GPS on';
+export const GPS_OFF = 'GPS off';
+export const GPS_UNKNOWN = 'GPS unknown';
+export const BATTERY = 'battery';
