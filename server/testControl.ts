@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { bindToken, issueToken } from './accounts';
+import { sha256 } from './auth';
 import { accountByEmployeeId, phoneKey } from './api/account';
 import type { Codes } from './codes';
 import type { Db } from './db';
@@ -151,6 +153,28 @@ const CONTROLS: Record<string, Control> = {
     };
     registerDevice(backend.db, account.id, device, backend.now(), true);
     success(res, null, 'Device registered');
+  },
+
+  /** A signed-in, trusted phone without going through the screens: its token and tenant. */
+  async 'POST /__test__/session'(backend, req, res) {
+    const b = await body(req);
+    const employeeId = readText(b, 'employeeId', { min: 1, max: 50 });
+    const deviceId = readText(b, 'deviceId', { min: 1, max: 200 });
+    const account = accountByEmployeeId(backend.db, employeeId);
+    if (!account) throw new HttpError(404, `No account ${employeeId}`, null);
+    const now = backend.now();
+    const device = {
+      deviceId,
+      type: 'android',
+      brand: 'samsung',
+      board: 'exynos2100',
+      model: 'SM-G991B',
+      sdk: '34',
+    };
+    registerDevice(backend.db, account.id, device, now, true);
+    const token = issueToken(backend.db, account.id, now);
+    bindToken(backend.db, { account, tokenHash: sha256(token), deviceId }, deviceId);
+    success(res, { token, tenantId: account.tenant_id }, 'Signed in');
   },
 };
 

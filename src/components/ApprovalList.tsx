@@ -9,11 +9,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { currentLanguage } from '../locale/current_language';
 import { appStore } from '../store/AppStore';
-import { Shimmer, noOverscroll } from '../utils/app_widgets';
+import { AppIconButton, Shimmer, noOverscroll } from '../utils/app_widgets';
 import { appAnimations } from '../utils/assets';
 import { argbToCss, palette } from '../utils/colors';
 import { primaryTextStyle } from '../utils/text_styles';
@@ -90,10 +90,10 @@ const Failure = observer(function Failure({
       >
         {message}
       </Text>
-      <IconButton
+      <AppIconButton
         icon="refresh"
-        iconColor={appStore.iconColor === null ? undefined : argbToCss(appStore.iconColor)}
-        accessibilityLabel={currentLanguage.pleaseTryAgain}
+        color={argbToCss(appStore.colour('iconColor'))}
+        label={currentLanguage.pleaseTryAgain}
         onPress={onRetry}
         testID="approval-list-retry"
       />

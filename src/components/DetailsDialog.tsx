@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from '../utils/app_theme';
+import { AppIconButton } from '../utils/app_widgets';
 import { argbToCss } from '../utils/colors';
 import { layoutDirection } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
@@ -50,11 +50,11 @@ export const DetailsDialog = observer(function DetailsDialog({
           style={[styles.box, { backgroundColor: argbToCss(theme.cardColor) }]}
           testID="details-dialog"
         >
-          <IconButton
+          <AppIconButton
             icon="close"
-            iconColor={colour === undefined ? undefined : argbToCss(colour)}
+            color={argbToCss(colour ?? appStore.colour('textPrimaryColor'))}
             style={styles.close}
-            accessibilityLabel={CLOSE}
+            label={CLOSE}
             onPress={onClose}
             testID="details-dialog-close"
           />

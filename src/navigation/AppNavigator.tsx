@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DeviceVerificationScreen } from '../screens/Device/DeviceVerificationScreen';
 import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
@@ -25,7 +26,12 @@ export function AppNavigator() {
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="DeviceVerificationScreen" component={DeviceVerificationScreen} />
-      <Stack.Screen name="NavigationScreen" component={NavigationScreen} />
+      <Stack.Screen
+        name="NavigationScreen"
+        component={NavigationScreen}
+        // On the web the active page may grow the document; the shell's tabs scroll inside it.
+        options={{ cardStyle: styles.boundToWindow }}
+      />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
@@ -34,3 +40,5 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ boundToWindow: { flex: 1 } });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { currentLanguage } from '../locale/current_language';
 import { apiRepo, type ApiService } from '../network/api_service';
@@ -10,7 +9,7 @@ import { isConnected } from '../platform/connectivity';
 import { PageView } from '../platform/webview';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { appStore } from '../store/AppStore';
-import { AppBar } from '../utils/app_widgets';
+import { AppBar, AppIconButton } from '../utils/app_widgets';
 import { argbToCss, palette } from '../utils/colors';
 import { primaryTextStyle } from '../utils/text_styles';
 import { userMessageOf } from '../network/request_error';
@@ -71,12 +70,11 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
           <Text style={[primaryTextStyle({ color: appStore.colour('textPrimaryColor') })]}>
             {failure}
           </Text>
-          <IconButton
+          <AppIconButton
             icon="refresh"
-            mode="contained"
             size={28}
-            accessibilityLabel={currentLanguage.pleaseTryAgain}
-            iconColor={argbToCss(palette.white)}
+            label={currentLanguage.pleaseTryAgain}
+            color={argbToCss(palette.white)}
             containerColor={argbToCss(palette.deepPurple)}
             testID="privacy-retry"
             onPress={retry}

@@ -10,6 +10,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -57,6 +58,46 @@ export function DecorativeIcon({
     <View aria-hidden importantForAccessibility="no-hide-descendants">
       <Icon source={source} size={size} color={color} />
     </View>
+  );
+}
+
+/**
+ * A button shown as an icon alone: a 48 × 48 target named by `label`, its icon hidden from
+ * screen readers (the toolkit's icon button announces an unnamed image).
+ */
+export function AppIconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 24,
+  containerColor,
+  style,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  icon: IconSource;
+  label: string;
+  onPress: () => void;
+  color: string;
+  size?: number;
+  containerColor?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.iconButton,
+        containerColor != null && { backgroundColor: containerColor, borderRadius: 24 },
+        style,
+      ]}
+    >
+      <DecorativeIcon source={icon} size={size} color={color} />
+    </Pressable>
   );
 }
 
@@ -430,6 +471,7 @@ export function button(label: string, action: () => void) {
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4, zIndex: 1 },
   appBarBack: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   shimmerCard: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },

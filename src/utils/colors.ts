@@ -40,6 +40,8 @@ export const palette = Object.freeze({
   switchOffThumb: 0xfffafafa,
   unselectedLabelLight: 0x8a000000,
   unselectedLabelDark: 0xb3ffffff,
+  amber: 0xffffc107,
+  indigo: 0xff3f51b5,
 });
 
 /** The colours `AppStore` holds; the names are its fields. */

@@ -8,16 +8,15 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { ACCENT_PURPLE, buildShimmer, noOverscroll } from '../../utils/app_widgets';
-import { argbToCss } from '../../utils/colors';
+import { AppIconButton, buildShimmer, noOverscroll } from '../../utils/app_widgets';
+import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
 import type { LiveRow } from './DashboardStore';
 import { LiveUserCard } from './LiveUserCard';
 
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 const NO_ROWS: readonly LiveRow[] = [];
 export const PAGE_PADDING = 16;
 
@@ -52,10 +51,10 @@ function PanelHeading({ onRefresh, note }: { onRefresh: () => void; note?: React
         <Text accessibilityRole="header" style={primaryTextStyle({ color: WHITE })}>
           {LIVE_ATTENDANCE}
         </Text>
-        <IconButton
+        <AppIconButton
           icon="refresh"
-          iconColor={argbToCss(WHITE)}
-          accessibilityLabel={REFRESH}
+          color={argbToCss(WHITE)}
+          label={REFRESH}
           onPress={onRefresh}
           testID="dashboard-refresh"
         />
@@ -105,7 +104,7 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   );
 });
 
-const purple = argbToCss(ACCENT_PURPLE);
+const purple = argbToCss(palette.deepPurple);
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PAGE_PADDING, paddingBottom: PAGE_PADDING },

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_PURPLE } from '../../utils/app_widgets';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { ABSENTEES, CHECKED_IN_USERS, ON_LEAVE, TOTAL_USERS } from './dashboardTexts';
 
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 export interface CountWidgetProps {
   count: number;
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     flexBasis: 0,
-    backgroundColor: argbToCss(ACCENT_PURPLE),
+    backgroundColor: argbToCss(palette.deepPurple),
     borderRadius: 16,
     padding: 12,
   },

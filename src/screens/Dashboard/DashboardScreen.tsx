@@ -4,14 +4,14 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appStore } from '../../store/AppStore';
 import { buildShimmer } from '../../utils/app_widgets';
-import { argbToCss, withOpacity } from '../../utils/colors';
+import { argbToCss, palette, withOpacity } from '../../utils/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { AttendanceUserComponent, PAGE_PADDING } from './AttendanceUserComponent';
 import { CountComponent } from './CountComponent';
 import { DashboardStore } from './DashboardStore';
 import { HI, OFFLINE, UPDATED } from './dashboardTexts';
 
-const NOTE_COLOUR = withOpacity(0xffffffff, 0.85);
+const NOTE_COLOUR = withOpacity(palette.white, 0.85);
 
 /** The local time of day as the manager's clock shows it, e.g. "14:32". */
 export function timeOfDay(date: Date): string {

@@ -7,7 +7,7 @@ import type { User } from '../../models/User';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../utils/app_theme';
 import { buildRoundedCorner } from '../../utils/app_widgets';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import {
   ATTENDANCE_IN,
@@ -21,12 +21,12 @@ import {
   PERCENT,
 } from './dashboardTexts';
 
-export const GREEN = 0xff4caf50;
-export const RED = 0xfff44336;
-export const AMBER = 0xffffc107;
-export const INDIGO = 0xff3f51b5;
-export const NEUTRAL_GREY = 0xff9e9e9e;
-const WHITE = 0xffffffff;
+export const GREEN = palette.confirmGreen;
+export const RED = palette.red;
+export const AMBER = palette.amber;
+export const INDIGO = palette.indigo;
+export const NEUTRAL_GREY = palette.grey;
+const WHITE = palette.white;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
