@@ -22,6 +22,7 @@ jest.mock('react-native-webview', () => {
 
 // Native-only adapters run their web stand-ins under Jest.
 for (const name of [
+  'datePicker',
   'secureStorage',
   'toast',
   'crash',
@@ -31,6 +32,6 @@ for (const name of [
   'errors',
 ]) {
   jest.doMock(`./src/platform/${name}/${name}`, () =>
-    jest.requireActual(`./src/platform/${name}/${name}.web.ts`),
+    jest.requireActual(`./src/platform/${name}/${name}.web`),
   );
 }
