@@ -249,7 +249,7 @@ export const LeaveScreen = observer(function LeaveScreen({
         accessibilityLabel={language.newLeaveRequest}
         testID="leave-add"
       />
-      <DeleteDialog visible={asking} onNo={() => setAsking(false)} onYes={confirmDelete} />
+      {asking ? <DeleteDialog visible onNo={() => setAsking(false)} onYes={confirmDelete} /> : null}
     </View>
   );
 });
