@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import {
   MD3DarkTheme,
   MD3LightTheme,
@@ -107,13 +116,13 @@ function TapField({
       onPress={onPress}
       testID={testID}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      {/* The press belongs to the whole field; the text box inside only shows the value. */}
+      <View pointerEvents="none">
         <DecoratedTextInput
           decoration={withPrimaryText(decoration)}
           value={value}
           editable={false}
-          focusable={false}
-          tabIndex={-1}
+          render={(props) => <TextInput {...props} aria-hidden tabIndex={-1} focusable={false} />}
           errorText={errorText}
           testID={`${testID}-input`}
         />

@@ -119,7 +119,7 @@ describe('deletion', () => {
     fireEvent.press(screen.getByTestId('leave-delete-yes'));
     expect(screen.queryByText('Confirmation')).toBeNull();
     await waitFor(() => expect(backend.server.requests).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('leave-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('leave-loading') === null).toBe(true));
     expect(screen.queryByTestId('leave-card-1')).toBeNull();
     expect(screen.getByTestId('leave-card-2')).toBeTruthy();
     const urls = backend.server.requests.map((r) => r.url);
