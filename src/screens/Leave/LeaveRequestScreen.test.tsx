@@ -112,6 +112,7 @@ describe('leave types', () => {
     fireEvent.press(screen.getByTestId('leave-type-option-1'));
     expect(fieldText('leave-type')).toBe('Annual');
     expect(screen.queryByTestId('leave-image')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('leave-type-option-0') === null).toBe(true));
   });
 
   test('of two types with one name, the first one is sent', async () => {
