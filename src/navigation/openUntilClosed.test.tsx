@@ -8,10 +8,20 @@ import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The stack finishes its transitions on timers; the fake clock runs them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 async function workspace() {
   render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="NavigationScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="NavigationScreen"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="NavigationScreen">{() => <Text>workspace</Text>}</Stack.Screen>
         <Stack.Screen name="LeaveRequestScreen">{() => <Text>form</Text>}</Stack.Screen>
         <Stack.Screen name="SettingsScreen">{() => <Text>settings</Text>}</Stack.Screen>
@@ -32,13 +42,14 @@ async function settlesAfter(then: () => void): Promise<boolean[]> {
   });
   await waitFor(() => expect(screen.getByText('form')).toBeTruthy());
   act(() => open('SettingsScreen'));
-  await act(async () => {});
+  await waitFor(() => expect(screen.getByText('settings')).toBeTruthy());
   const whileAbove = settled;
   act(() => close());
-  await act(async () => {});
+  await waitFor(() => expect(screen.queryByText('settings') === null).toBe(true));
   const whileShown = settled;
   act(then);
   await act(async () => closed);
+  await waitFor(() => expect(screen.queryByText('form') === null).toBe(true));
   return [whileAbove, whileShown, settled];
 }
 

@@ -314,6 +314,20 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
   const cursorColour = argbToCss(appStore.isDarkModeOn ? 0xffffffff : 0xff000000);
   const show = (field: 'remarks' | 'image') => touched.all || touched[field];
 
+  const typeField = (
+    <TapField
+      label={language.leaveType}
+      value={selectedTypeName}
+      decoration={{
+        ...newEditTextDecoration('table', language.leaveType),
+        outlineStyle: { borderRadius: 20, borderWidth: 1 },
+      }}
+      disabled={created}
+      onPress={() => setMenuOpen(true)}
+      testID="leave-type"
+    />
+  );
+
   let body: ReactNode;
   if (loading) {
     body = <LoadingWidget />;
@@ -367,33 +381,26 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
           testID="leave-to"
         />
         <View style={styles.gap10} />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <TapField
-              label={language.leaveType}
-              value={selectedTypeName}
-              decoration={{
-                ...newEditTextDecoration('table', language.leaveType),
-                outlineStyle: { borderRadius: 20, borderWidth: 1 },
-              }}
-              disabled={created}
-              onPress={() => setMenuOpen(true)}
-              testID="leave-type"
-            />
-          }
-        >
-          {leaveTypes.map((type, index) => (
-            <Menu.Item
-              key={`${type.id}-${index}`}
-              title={type.name ?? ''}
-              onPress={() => chooseType(type)}
-              testID={`leave-type-option-${index}`}
-            />
-          ))}
-        </Menu>
+        {/* Mounted only while open: it closes at once, with no animation left running. */}
+        {menuOpen ? (
+          <Menu
+            visible
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={typeField}
+          >
+            {leaveTypes.map((type, index) => (
+              <Menu.Item
+                key={`${type.id}-${index}`}
+                title={type.name ?? ''}
+                onPress={() => chooseType(type)}
+                testID={`leave-type-option-${index}`}
+              />
+            ))}
+          </Menu>
+        ) : (
+          typeField
+        )}
         <View style={styles.gap10} />
         <DecoratedTextInput
           decoration={withPrimaryText(newEditTextDecoration('receipt', language.remarks))}

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -205,17 +204,21 @@ export const LeaveScreen = observer(function LeaveScreen({
     );
   } else if (store.leaveRequests.length > 0) {
     body = (
-      <FlatList
+      // A manager's own requests are few: a plain scrolling column, no virtualisation.
+      <ScrollView
         {...noOverscroll}
         alwaysBounceVertical
-        data={store.leaveRequests}
-        keyExtractor={(request, index) => String(request.id ?? `at-${index}`)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <LeaveCard request={item} onAskDelete={() => askDelete(item.id)} />
-        )}
         testID="leave-list"
-      />
+      >
+        {store.leaveRequests.map((request, index) => (
+          <LeaveCard
+            key={request.id ?? `at-${index}`}
+            request={request}
+            onAskDelete={() => askDelete(request.id)}
+          />
+        ))}
+      </ScrollView>
     );
   } else {
     body = (
