@@ -41,5 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     '@react-native-firebase/crashlytics',
     './plugins/withReleaseBuild',
+    [
+      '@react-native-community/datetimepicker',
+      { android: { datePicker: { colorAccent: { light: '#1157FA', dark: '#1157FA' } } } },
+    ],
+    './plugins/withMaterial3Theme',
   ],
 });

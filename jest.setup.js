@@ -29,6 +29,7 @@ jest.mock('react-native-webview', () => {
 
 // Native-only adapters run their web stand-ins under Jest.
 for (const name of [
+  'datePicker',
   'secureStorage',
   'toast',
   'crash',
@@ -39,7 +40,7 @@ for (const name of [
   'share',
 ]) {
   jest.doMock(`./src/platform/${name}/${name}`, () =>
-    jest.requireActual(`./src/platform/${name}/${name}.web.ts`),
+    jest.requireActual(`./src/platform/${name}/${name}.web`),
   );
 }
 

@@ -55,6 +55,7 @@ export class LanguageAr implements BaseLanguage {
   readonly doYouWantToLogoutFromTheApp = '';
   readonly confirmation = 'تاكــــيد';
   readonly areYouSureYouWantToDelete = 'هل أنت متأكد من الحذف';
+  readonly newLeaveRequest = 'طلب إنصراف جديد';
   readonly commentsIsRequired = 'ملاحظة الكبتن إلزامية';
   readonly imageIsRequired = 'إلزامي إرفاق صورة';
   readonly from = 'من وقت';
@@ -74,6 +75,7 @@ export class LanguageAr implements BaseLanguage {
   readonly somethingWentWrongWhileUploadingTheFile = 'حدث خطاء ما في عملية الرفع';
   readonly pleaseTryAgainLater = 'يرجى إعادة المحاولة لاحقاً';
   readonly youCannotSelectOlderDates = 'لايمكنك تحديد تاريخ قديم';
+  readonly uploadAgain = 'إعادة الرفع';
   readonly refreshAppConfiguration = 'تحديث تكوين التطبيق';
   readonly settingsRefreshed = 'تم تحديث الإعدادات';
   readonly languageChanged = 'تم تغيًر اللغة';

@@ -57,6 +57,7 @@ export class LanguageEn implements BaseLanguage {
   readonly doYouWantToLogoutFromTheApp = 'Do you want to logout from the app?';
   readonly confirmation = 'Confirmation';
   readonly areYouSureYouWantToDelete = 'Are you sure you want to delete?';
+  readonly newLeaveRequest = 'New leave request';
   readonly commentsIsRequired = 'Comments is required';
   readonly imageIsRequired = 'Image is required';
   readonly from = 'From';
@@ -77,6 +78,7 @@ export class LanguageEn implements BaseLanguage {
     'Something went wrong while uploading the file';
   readonly pleaseTryAgainLater = 'Please try again later';
   readonly youCannotSelectOlderDates = 'You cannot select older dates';
+  readonly uploadAgain = 'Upload again';
   readonly refreshAppConfiguration = 'Refresh App Configuration';
   readonly settingsRefreshed = 'Settings refreshed';
   readonly languageChanged = 'Language Changed';

@@ -62,6 +62,7 @@ export interface BaseLanguage {
   // Leave list
   readonly confirmation: string;
   readonly areYouSureYouWantToDelete: string;
+  readonly newLeaveRequest: string;
 
   // New leave request
   readonly commentsIsRequired: string;
@@ -83,6 +84,7 @@ export interface BaseLanguage {
   readonly somethingWentWrongWhileUploadingTheFile: string;
   readonly pleaseTryAgainLater: string;
   readonly youCannotSelectOlderDates: string;
+  readonly uploadAgain: string;
 
   // Settings, language and privacy policy screens
   readonly refreshAppConfiguration: string;

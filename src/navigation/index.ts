@@ -41,3 +41,38 @@ export function close(): void {
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+interface StateLike {
+  routes: readonly { key?: string; name: string; state?: StateLike }[];
+}
+
+function routeKeys(state: StateLike | undefined, name: string, into = new Set<string>()) {
+  for (const route of state?.routes ?? []) {
+    if (route.name === name && route.key) into.add(route.key);
+    routeKeys(route.state, name, into);
+  }
+  return into;
+}
+
+/**
+ * Pushes a screen and settles once that screen has left the stack, whichever way it went:
+ * its own close, the system or browser Back, or a reset to a new task.
+ */
+export function openUntilClosed<N extends RouteName>(...args: Args<N>): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const name = args[0];
+  const before = routeKeys(navigationRef.getRootState() as StateLike | undefined, name);
+  return new Promise((resolve) => {
+    let opened: string | undefined;
+    const stop = navigationRef.addListener('state', ({ data }) => {
+      const present = routeKeys(data.state as StateLike | undefined, name);
+      if (opened === undefined) {
+        opened = [...present].find((key) => !before.has(key));
+      } else if (!present.has(opened)) {
+        stop();
+        resolve();
+      }
+    });
+    navigationRef.dispatch(StackActions.push(name, args[1] as object | undefined));
+  });
+}

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { Calendar, DatePickerInput, enGB, registerTranslation } from 'react-native-paper-dates';
+
+import type { DatePickerDialogProps, DatePickerRequest } from './index';
+
+/** Day names and the typed form dd/MM/yyyy follow this locale in both languages. */
+const LOCALE = 'en-GB';
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function registerTexts(request: DatePickerRequest): void {
+  const outOfRange = () => request.outOfRangeText;
+  registerTranslation(LOCALE, {
+    ...enGB,
+    save: request.confirmLabel,
+    close: request.cancelLabel,
+    notAccordingToDateFormat: () => request.invalidDateText,
+    mustBeHigherThan: outOfRange,
+    mustBeLowerThan: outOfRange,
+    mustBeBetween: outOfRange,
+  });
+}
+
+/** A dialog with a month calendar and a field to type the day, both kept in the range. */
+export function DatePickerDialog({ request, onDone }: DatePickerDialogProps) {
+  return request ? <PickerDialog request={request} onDone={onDone} /> : null;
+}
+
+function PickerDialog({
+  request,
+  onDone,
+}: {
+  request: DatePickerRequest;
+  onDone: DatePickerDialogProps['onDone'];
+}) {
+  const [date, setDate] = useState<Date | undefined>(() => startOfDay(request.initialDate));
+  const [inputError, setInputError] = useState<string | null>(null);
+  registerTexts(request);
+  const validRange = {
+    startDate: startOfDay(request.firstDate),
+    endDate: startOfDay(request.lastDate),
+  };
+  const cancel = () => onDone(undefined);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={cancel} style={styles.dialog} testID="date-picker">
+        <Dialog.Title accessibilityRole="header">{request.title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.calendar}>
+              <Calendar
+                locale={LOCALE}
+                mode="single"
+                date={date}
+                validRange={validRange}
+                startYear={validRange.startDate.getFullYear()}
+                endYear={validRange.endDate.getFullYear()}
+                onChange={({ date: picked }) => {
+                  setDate(picked);
+                  setInputError(null);
+                }}
+              />
+            </View>
+            <DatePickerInput
+              locale={LOCALE}
+              inputMode="start"
+              mode="outlined"
+              withModal={false}
+              withDateFormatInLabel={false}
+              label={request.inputLabel}
+              value={date}
+              validRange={validRange}
+              onChange={(typed) => setDate(typed)}
+              onValidationError={setInputError}
+              testID="date-picker-input"
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={cancel} testID="date-picker-cancel">
+            {request.cancelLabel}
+          </Button>
+          <Button
+            disabled={!date || inputError !== null}
+            onPress={() => date && onDone(startOfDay(date))}
+            testID="date-picker-confirm"
+          >
+            {request.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 420, width: '92%', alignSelf: 'center' },
+  area: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 16, paddingBottom: 8 },
+  calendar: { height: 340 },
+});

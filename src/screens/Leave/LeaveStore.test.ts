@@ -1,0 +1,121 @@
+import { reaction } from 'mobx';
+
+import { toastQueue } from '../../platform/toast';
+import { envelope, json } from '../../test/httpServer';
+import { closedPort, recordingServer } from '../../test/recordingServer';
+import { LeaveStore, SUCCESSFULLY_DELETED } from './LeaveStore';
+
+const backend = recordingServer();
+
+const request = (id: number, status: string) => ({
+  id,
+  fromDate: '01/07/2031',
+  toDate: '02/07/2031',
+  leaveType: 'Annual',
+  comments: 'trip',
+  status,
+  image: null,
+  createdOn: '20/06/2031 10:00',
+  approvedOn: null,
+  approvedBy: null,
+});
+
+describe('loading', () => {
+  test('keeps the order the backend sent, and shows loading only while it runs', async () => {
+    backend.server.reply(envelope([request(9, 'Pending'), request(3, 'Approved')]));
+    const store = new LeaveStore(backend.api());
+    const seen: boolean[] = [];
+    reaction(
+      () => store.isLoading,
+      (loading) => seen.push(loading),
+    );
+    await store.init();
+    expect(backend.server.last.method).toBe('GET');
+    expect(backend.server.last.url).toBe('/api/V1/getLeaveRequests');
+    expect(store.leaveRequests.map((r) => r.id)).toEqual([9, 3]);
+    expect(seen).toEqual([true, false]);
+    expect(store.loadFailed).toBe(false);
+  });
+
+  test.each([
+    ['an empty list', envelope([])],
+    ['a refusal', envelope(null, 404, 'error')],
+    ['a status outside the envelope rules', json({}, 500)],
+  ])('%s empties the list', async (_, reply) => {
+    backend.server.reply(envelope([request(1, 'Pending')]));
+    const store = new LeaveStore(backend.api());
+    await store.init();
+    backend.server.reply(reply);
+    await store.init();
+    expect(store.leaveRequests).toEqual([]);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test('a request-layer failure ends the loading, keeps the list and tells why', async () => {
+    backend.server.reply(envelope([request(1, 'Pending')]));
+    const store = new LeaveStore(backend.api());
+    await store.init();
+    backend.online = false;
+    await store.init();
+    expect(store.isLoading).toBe(false);
+    expect(store.loadFailed).toBe(true);
+    expect(store.leaveRequests.map((r) => r.id)).toEqual([1]);
+    expect(toastQueue.history).toEqual(['Oops No Internet']);
+
+    const offline = new LeaveStore(backend.api(await closedPort()));
+    backend.online = true;
+    await offline.init();
+    expect(offline.loadFailed).toBe(true);
+    expect(toastQueue.history.at(-1)).toBe('Please try again');
+  });
+
+  test('the text form', async () => {
+    backend.server.reply(envelope([request(2, 'Pending')]));
+    const store = new LeaveStore(backend.api());
+    expect(String(store)).toBe('isLoading: false,\nleaveRequests: []\n    ');
+    await store.init();
+    expect(String(store)).toBe(
+      `isLoading: false,\nleaveRequests: [${JSON.stringify(request(2, 'Pending'))}]\n    `,
+    );
+  });
+});
+
+describe('deletion', () => {
+  test('sends the selected id as a bare integer, then toasts and loads again', async () => {
+    backend.server.reply((req) =>
+      req.url.endsWith('deleteLeaveRequest') ? envelope(null) : envelope([request(5, 'Pending')]),
+    );
+    const store = new LeaveStore(backend.api());
+    store.selectedRequestId = 7;
+    await store.deleteSelectedAndReload();
+    const [deletion, reload] = backend.server.requests;
+    expect(deletion!.url).toBe('/api/V1/deleteLeaveRequest');
+    expect(deletion!.body.toString('utf8')).toBe('7');
+    expect(reload!.url).toBe('/api/V1/getLeaveRequests');
+    expect(toastQueue.history).toEqual([SUCCESSFULLY_DELETED]);
+    expect(store.leaveRequests.map((r) => r.id)).toEqual([5]);
+  });
+
+  test('a refusal shows nothing and loads nothing', async () => {
+    backend.server.reply(envelope(null, 409, 'error'));
+    const store = new LeaveStore(backend.api());
+    store.selectedRequestId = 7;
+    expect(await store.deleteLeave()).toBe(false);
+    await store.deleteSelectedAndReload();
+    expect(backend.server.requests.map((r) => r.url)).toEqual([
+      '/api/V1/deleteLeaveRequest',
+      '/api/V1/deleteLeaveRequest',
+    ]);
+    expect(toastQueue.history).toEqual([]);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test('a request-layer failure ends the loading with its message', async () => {
+    const store = new LeaveStore(backend.api());
+    store.selectedRequestId = 7;
+    backend.online = false;
+    expect(await store.deleteLeave()).toBe(false);
+    expect(store.isLoading).toBe(false);
+    expect(toastQueue.history).toEqual(['Oops No Internet']);
+  });
+});
