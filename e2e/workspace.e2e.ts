@@ -1,43 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
-import { appHooks, expect, seedPreferences, test } from './fixtures';
+import { appHooks, expect, test } from './fixtures';
 import { DeviceVerificationPage } from './pages/DeviceVerificationPage';
 import { LoginPage } from './pages/LoginPage';
 import { NavigationPage } from './pages/NavigationPage';
 import { toasts } from './pages/toasts';
-
-let phones = 0;
-
-/**
- * A manager signed in on a trusted phone: the stand-in backend hands out a real session, so
- * the tabs' own requests are answered; the splash opens the workspace directly.
- */
-async function signedIn(page: Page, extra: Record<string, string | boolean | number> = {}) {
-  const deviceId = `e2e-shell-${process.pid}-${++phones}`;
-  const answer = await page.request.post('/__test__/session', {
-    data: { employeeId: '100001', deviceId },
-  });
-  expect(answer.ok()).toBe(true);
-  const { token, tenantId } = (await answer.json()).data as { token: string; tenantId: number };
-  await seedPreferences(page, {
-    isLoggedInPref: true,
-    isDeviceVerifiedPref: true,
-    firstNamePref: 'Amal',
-    lastNamePref: 'Haddad',
-    phoneNumberPref: '501234567',
-    tenantIdPref: tenantId,
-    ...extra,
-  });
-  await page.addInitScript(
-    ([secret, id]) => {
-      if (!localStorage.getItem('secure:tokenPref'))
-        localStorage.setItem('secure:tokenPref', secret);
-      localStorage.setItem('device:id', id);
-    },
-    [token, deviceId] as const,
-  );
-}
+import { signedIn } from './session';
 
 const root = (page: Page) => page.getByTestId('app-root');
 const backgroundOf = (page: Page, testId: string) =>

@@ -1,0 +1,116 @@
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { DashboardPage } from './pages/DashboardPage';
+import { NavigationPage } from './pages/NavigationPage';
+import { toasts } from './pages/toasts';
+import { signedIn } from './session';
+
+const STATUS_PATH = '/api/V1/manager/getEmployeesStatus';
+// A quarter past two in the afternoon, on the phone's own clock.
+const OPENED_AT = new Date(2024, 4, 2, 14, 15, 0);
+
+test.describe('the dashboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: OPENED_AT });
+  });
+
+  test('the cards follow the live day while the tab is watched', async ({ page }) => {
+    await signedIn(page);
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    await new NavigationPage(page).expectShown();
+    await expect(dashboard.cards).toHaveCount(0);
+    await dashboard.expectCards();
+    const first = await dashboard.cardSentences();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((s) => /Attendance In/.test(s))).toBe(true);
+    // The stand-in backend moves its day on by the wall clock; each check is one more tick.
+    await expect(async () => {
+      await dashboard.tick();
+      expect(await dashboard.cardSentences()).not.toEqual(first);
+    }).toPass({ timeout: 15_000 });
+  });
+
+  test('offline: one message, a quiet line with the time of the cards shown, the cards stay; back online it clears', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page);
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    await new NavigationPage(page).expectShown();
+    await dashboard.expectCards();
+    const shown = await dashboard.cardSentences();
+    const at = new Date(await page.evaluate(() => Date.now()));
+    const hhmm = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    await page.evaluate(() =>
+      (
+        window as never as { __rovenda: { toastQueue: { reset(): void } } }
+      ).__rovenda.toastQueue.reset(),
+    );
+
+    await backend.control('/__test__/faults', { path: STATUS_PATH, drop: true, count: 200 });
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(2000);
+      await expect(dashboard.syncNote).toBeVisible();
+    }
+    await expect(dashboard.syncNote).toHaveText(`Offline · updated ${hhmm}`);
+    // The list may have mounted more cards of the same answer meanwhile.
+    expect((await dashboard.cardSentences()).slice(0, shown.length)).toEqual(shown);
+    expect(await toasts(page).history()).toEqual(['Please try again']);
+    await expectNoSeriousA11yViolations(page, 'dashboard offline');
+
+    await backend.control('/__test__/faults', undefined, 'DELETE');
+    await dashboard.tick();
+    await expect(dashboard.syncNote).toHaveCount(0);
+    await expect(dashboard.cards.first()).toBeVisible();
+  });
+
+  test('the refresh button: reached by the keyboard, it loads the counts and restarts the cycle', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    await new NavigationPage(page).expectShown();
+    await dashboard.expectCards();
+
+    let reached = false;
+    for (let i = 0; i < 40 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await dashboard.refresh.evaluate((el) => el === document.activeElement);
+    }
+    expect(reached).toBe(true);
+    const counts = page.waitForResponse((r) => r.url().endsWith('/manager/getDashboardData'));
+    await page.keyboard.press('Enter');
+    await counts;
+    await expect(page.getByTestId('count')).toHaveCount(4);
+    await expect(dashboard.refresh).toBeVisible();
+    await dashboard.tick();
+    await expect(dashboard.cards.first()).toBeVisible();
+  });
+});
+
+test.describe('dashboard accessibility', () => {
+  for (const [dark, language] of [
+    [false, 'en'],
+    [true, 'en'],
+    [false, 'ar'],
+    [true, 'ar'],
+  ] as const) {
+    test(`no serious violations with cards shown (${dark ? 'dark' : 'light'}, ${language})`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: OPENED_AT });
+      await signedIn(page, { isDarkModeOnPref: dark, selected_language_code: language });
+      const dashboard = new DashboardPage(page);
+      await page.goto('/');
+      await expect(page.getByRole('tab')).toHaveCount(4);
+      await dashboard.expectCards();
+      await expectNoSeriousA11yViolations(
+        page,
+        `dashboard, ${dark ? 'dark' : 'light'} ${language}`,
+      );
+    });
+  }
+});
