@@ -186,6 +186,7 @@ function installCommitHook() {
 
 interface Harness {
   answers: number;
+  holding: boolean;
   whenAnswered(count: number): Promise<void>;
   store: { isLoading: boolean };
   LiveUserCard: unknown;
@@ -233,11 +234,22 @@ async function tick(page: Page, { paint = true } = {}): Promise<void> {
   if (paint) await sleep(30);
 }
 
-/** What the bench itself costs the page around a tick: the same calls, no tick. */
+/**
+ * What the bench and the fake clock cost the page around a tick: the same calls and the same
+ * 2 seconds of fake time (its timers and animation frames), but the tick asks nothing.
+ */
 async function idle(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as BenchWindow).__bench.answers);
-  await page.evaluate(() => undefined);
-  await page.evaluate(() => (window as unknown as BenchWindow).__benchSettle());
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__bench.holding = true;
+    return w.__bench.answers;
+  });
+  await page.clock.runFor(2000);
+  await page.evaluate(async () => {
+    const w = window as unknown as BenchWindow;
+    await w.__benchSettle();
+    w.__bench.holding = false;
+  });
   await sleep(30);
 }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -98,7 +99,7 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
       ListHeaderComponent={header}
       ListFooterComponent={loading ? null : PANEL_END}
       contentContainerStyle={styles.page}
-      windowSize={11}
+      windowSize={5}
       testID="dashboard-list"
     />
   );
@@ -119,7 +120,12 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  band: { backgroundColor: purple, paddingHorizontal: 10 },
+  band: {
+    backgroundColor: purple,
+    paddingHorizontal: 10,
+    // A card that changes lays out and paints alone, not the whole list with it.
+    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : null),
+  },
   panelEnd: {
     backgroundColor: purple,
     height: 12,

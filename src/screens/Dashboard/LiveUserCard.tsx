@@ -74,7 +74,35 @@ export function cardSentence(user: User): string {
   return `${name}, ${checkedIn}, ${gps}, ${BATTERY} ${batteryText(user.device?.batteryPercentage)}`;
 }
 
-function DeviceIndicators({ user }: { user: User }) {
+type CardLook = ReturnType<typeof makeLook>;
+
+function makeLook(dark: boolean, primary: number | undefined, secondary: number | undefined) {
+  const theme = dark ? darkTheme : lightTheme;
+  return StyleSheet.create({
+    card: { backgroundColor: argbToCss(theme.cardThemeColor) },
+    name: { ...primaryTextStyle({ color: primary }), flexShrink: 1 },
+    row: primaryTextStyle({ size: 14, color: primary }),
+    battery: secondaryTextStyle({ size: 12, color: secondary }),
+  });
+}
+
+const looks = new Map<string, CardLook>();
+
+/**
+ * The mode's card styles, made once per mode and colours: registered styles cost the web
+ * renderer far less per redraw than fresh style objects.
+ */
+function cardLook(): CardLook {
+  const dark = appStore.isDarkModeOn;
+  const primary = appStore.textPrimaryColor ?? undefined;
+  const secondary = appStore.textSecondaryColor ?? undefined;
+  const key = `${dark}|${primary}|${secondary}`;
+  let look = looks.get(key);
+  if (!look) looks.set(key, (look = makeLook(dark, primary, secondary)));
+  return look;
+}
+
+function DeviceIndicators({ user, look }: { user: User; look: CardLook }) {
   const device = user.device;
   const gps = gpsSymbol(device?.isGPSOn);
   const battery = device ? batterySymbol(device.batteryPercentage) : UNKNOWN_BATTERY;
@@ -89,57 +117,48 @@ function DeviceIndicators({ user }: { user: User }) {
         style={styles.lyingDown}
         testID="card-battery"
       />
-      <Text
-        style={secondaryTextStyle({ size: 12, color: appStore.textSecondaryColor ?? undefined })}
-      >
-        {batteryText(device?.batteryPercentage)}
-      </Text>
+      <Text style={look.battery}>{batteryText(device?.batteryPercentage)}</Text>
     </View>
   );
 }
 
-function TwoEnds({ start, end, colour }: { start: string; end: string; colour?: number }) {
+function TwoEnds({ start, end, look }: { start: string; end: string; look: CardLook }) {
   return (
     <View style={styles.twoEnds}>
-      <Text style={primaryTextStyle({ size: 14, color: colour })}>{start}</Text>
-      <Text style={primaryTextStyle({ size: 14, color: colour })}>{end}</Text>
+      <Text style={look.row}>{start}</Text>
+      <Text style={look.row}>{end}</Text>
     </View>
   );
 }
 
 const Card = observer(function Card({ user }: { user: User }) {
-  const textColour = appStore.textPrimaryColor ?? undefined;
-  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  const look = cardLook();
   const checkedOut = hasCheckedOut(user.checkOutTime);
   return (
     <View
       accessible
       role="group"
       accessibilityLabel={cardSentence(user)}
-      style={[
-        styles.card,
-        buildRoundedCorner({ radius: 16 }),
-        { backgroundColor: argbToCss(theme.cardThemeColor) },
-      ]}
+      style={[styles.card, ROUNDED, look.card]}
       testID="live-user-card"
     >
       <View aria-hidden>
         <View style={styles.twoEnds}>
-          <Text style={[primaryTextStyle({ color: textColour }), styles.name]} numberOfLines={1}>
+          <Text style={look.name} numberOfLines={1}>
             {user.name ?? MISSING}
           </Text>
           {checkedOut ? (
             <View style={styles.badge}>
-              <Text style={primaryTextStyle({ size: 12, color: WHITE })}>{CHECKED_OUT}</Text>
+              <Text style={styles.badgeText}>{CHECKED_OUT}</Text>
             </View>
           ) : (
-            <DeviceIndicators user={user} />
+            <DeviceIndicators user={user} look={look} />
           )}
         </View>
-        <View style={[styles.divider, { backgroundColor: argbToCss(NEUTRAL_GREY) }]} />
-        <TwoEnds start={ATTENDANCE_IN} end={user.checkedInTime ?? MISSING} colour={textColour} />
+        <View style={styles.divider} />
+        <TwoEnds start={ATTENDANCE_IN} end={user.checkedInTime ?? MISSING} look={look} />
         {checkedOut ? (
-          <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} colour={textColour} />
+          <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} look={look} />
         ) : null}
       </View>
     </View>
@@ -176,7 +195,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  name: { flexShrink: 1 },
   indicators: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   lyingDown: { transform: [{ rotate: '270deg' }] },
   badge: {
@@ -185,5 +203,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  badgeText: primaryTextStyle({ size: 12, color: WHITE }),
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 8,
+    backgroundColor: argbToCss(NEUTRAL_GREY),
+  },
 });
+
+const ROUNDED = buildRoundedCorner({ radius: 16 });

@@ -12,6 +12,11 @@ export interface DashboardHarness {
   answers: number;
   /** Settles once `count` answers in all have been dealt with. */
   whenAnswered(count: number): Promise<void>;
+  /**
+   * While true, ticks ask nothing and are never answered: what the clock and the timer cost
+   * the page without the tick's own work.
+   */
+  holding: boolean;
   /** The card component, to tell its renders apart from the rest. */
   LiveUserCard: typeof LiveUserCard;
   unmount(): void;
@@ -35,9 +40,11 @@ export function mountDashboard(): DashboardHarness {
   const harness: DashboardHarness = {
     store: new DashboardStore({
       getDashboardData: () => apiRepo.getDashboardData(),
-      getEmployeesStatus: (how) => apiRepo.getEmployeesStatus(how).finally(answered),
+      getEmployeesStatus: (how) =>
+        harness.holding ? new Promise(() => {}) : apiRepo.getEmployeesStatus(how).finally(answered),
     }),
     answers: 0,
+    holding: false,
     whenAnswered: (count) =>
       harness.answers >= count
         ? Promise.resolve()
