@@ -313,8 +313,18 @@ export type TextFieldDecoration = Pick<
   errorText?: string;
 };
 
+/** Decorative: out of the tab order and hidden from screen readers; the label names the field. */
 function symbolOf(icon: IconSource, colour: string): ReactElement {
-  return <TextInput.Icon icon={icon} color={colour} />;
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={colour}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
 const redErrors = { colors: { error: argbToCss(palette.red) } };
@@ -368,12 +378,40 @@ export type DecoratedTextInputProps = Omit<TextInputProps, keyof TextFieldDecora
   decoration: TextFieldDecoration;
   /** Overrides the decoration's error text, as a form validator does. */
   errorText?: string | null;
+  /** False where the caller shows the text itself (`FieldErrorText`), outside a hidden field. */
+  showErrorText?: boolean;
 };
+
+/** A field's error message, in the decoration's colours, announced when it appears. */
+export function FieldErrorText({
+  decoration,
+  message,
+  testID,
+}: {
+  decoration: TextFieldDecoration;
+  message: string;
+  testID?: string;
+}) {
+  return (
+    <HelperText
+      type="error"
+      visible
+      role="alert"
+      accessibilityLiveRegion="polite"
+      theme={decoration.theme}
+      style={textDirectionStyle()}
+      testID={testID ? `${testID}-error` : undefined}
+    >
+      {message}
+    </HelperText>
+  );
+}
 
 /** A Paper `TextInput` wearing a decoration, with its error text below it. */
 export function DecoratedTextInput({
   decoration,
   errorText,
+  showErrorText = true,
   testID,
   ...input
 }: DecoratedTextInputProps) {
@@ -390,16 +428,8 @@ export function DecoratedTextInput({
         outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
         style={[style, textDirectionStyle()]}
       />
-      {showsError ? (
-        <HelperText
-          type="error"
-          visible
-          theme={props.theme}
-          style={textDirectionStyle()}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {message}
-        </HelperText>
+      {showsError && showErrorText ? (
+        <FieldErrorText decoration={decoration} message={message!} testID={testID} />
       ) : null}
     </View>
   );

@@ -18,6 +18,8 @@ export const palette = Object.freeze({
   deepPurple: 0xff512da8,
   /** The light primary colour, also the selected tab icons in both modes. */
   blue: 0xff1157fa,
+  /** `blue` lightened for text on the dark background, where `blue` misses 4.5:1. */
+  blueOnDark: 0xff8ab4f8,
   linkBlue: 0xff0000ff,
   white: 0xffffffff,
   black: 0xff000000,

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNod
 import {
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +35,7 @@ import { darkTheme } from '../../utils/app_theme';
 import {
   AppBar,
   DecoratedTextInput,
+  FieldErrorText,
   LoadingWidget,
   buildButtonCorner,
   editTextDecoration,
@@ -96,6 +98,11 @@ interface TapFieldProps {
   testID: string;
 }
 
+/** A browser would still focus the text box and icon inside a field that is one button. */
+function inertOnWeb(node: View | null) {
+  if (Platform.OS === 'web' && node) (node as unknown as { inert: boolean }).inert = true;
+}
+
 /** A read-only field that opens a chooser when tapped; its label is its accessible name. */
 function TapField({
   label,
@@ -106,10 +113,10 @@ function TapField({
   onPress,
   testID,
 }: TapFieldProps) {
-  return (
+  const field = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={value ? `${label}: ${value}` : label}
       accessibilityValue={{ text: value }}
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
@@ -117,17 +124,32 @@ function TapField({
       testID={testID}
     >
       {/* The press belongs to the whole field; the text box inside only shows the value. */}
-      <View pointerEvents="none">
+      <View
+        ref={inertOnWeb}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <DecoratedTextInput
           decoration={withPrimaryText(decoration)}
           value={value}
           editable={false}
           render={(props) => <TextInput {...props} aria-hidden tabIndex={-1} focusable={false} />}
           errorText={errorText}
+          showErrorText={false}
           testID={`${testID}-input`}
         />
       </View>
     </Pressable>
+  );
+  // Outside the button, whose inside is hidden, so the message is read out.
+  return (
+    <View>
+      {field}
+      {errorText && decoration.errorOutlineStyle ? (
+        <FieldErrorText decoration={decoration} message={errorText} testID={`${testID}-input`} />
+      ) : null}
+    </View>
   );
 }
 

@@ -17,7 +17,7 @@ import { currentLanguage } from '../../locale/current_language';
 import type { LeaveRequestModel } from '../../models/LeaveRequestModel';
 import { openUntilClosed } from '../../navigation';
 import { appStore } from '../../store/AppStore';
-import { AppButton, Shimmer, noOverscroll } from '../../utils/app_widgets';
+import { AppButton, DecorativeIcon, Shimmer, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations } from '../../utils/assets';
 import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
@@ -29,6 +29,7 @@ export const REJECTED_RED = palette.statusRejected;
 export const PENDING_ORANGE = palette.statusOther;
 const ADD_BUTTON_PURPLE = palette.deepPurple;
 const YES_BLUE = palette.blue;
+const YES_BLUE_ON_DARK = palette.blueOnDark;
 const WHITE = palette.white;
 
 export const DATE_PREFIX = 'Date: ';
@@ -145,7 +146,13 @@ const DeleteDialog = observer(function DeleteDialog({
             textColor={argbToCss(ADD_BUTTON_PURPLE)}
             testID="leave-delete-yes"
           >
-            <Text style={primaryTextStyle({ color: YES_BLUE })}>{language.yes}</Text>
+            <Text
+              style={primaryTextStyle({
+                color: appStore.isDarkModeOn ? YES_BLUE_ON_DARK : YES_BLUE,
+              })}
+            >
+              {language.yes}
+            </Text>
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -245,7 +252,7 @@ export const LeaveScreen = observer(function LeaveScreen({
     <View style={styles.screen} testID="leave-screen">
       {body}
       <FAB
-        icon="plus"
+        icon={({ size, color }) => <DecorativeIcon source="plus" size={size} color={color} />}
         color={argbToCss(WHITE)}
         style={styles.add}
         onPress={() => void addRequest()}
