@@ -169,7 +169,7 @@ export class Backend implements ApiContext, ControlContext {
       );
       sendRaw(res, 200, PRIVACY_POLICY_HTML, 'text/html; charset=utf-8');
     } else {
-      this.web.serve(res, path, req.method === 'HEAD');
+      await this.web.serve(req, res, path, req.method === 'HEAD');
     }
   }
 
@@ -256,6 +256,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.listen(options.port ?? DEFAULTS.port, '127.0.0.1', () => done());
   });
   const port = (server.address() as AddressInfo).port;
+  backend.web
+    .warm()
+    .catch((error: unknown) => settings.log(`The web app could not be read: ${String(error)}`));
   backend.origin = `http://127.0.0.1:${port}`;
 
   let closed: Promise<void> | undefined;

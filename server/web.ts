@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { basename, extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { sendRaw } from './http';
 
@@ -48,13 +51,101 @@ const NOT_BUILT =
   'The web app has not been built yet.\n' +
   'Run `npm run build:web` (or `npm start`, which builds it), then reload this page.\n';
 
+/** Export file names carry a content hash (`index-<32 hex>.js`, `Font.<32 hex>.ttf`). */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.webmanifest',
+]);
+const MIN_COMPRESSED_SIZE = 1024;
+// Quality 11 saves a few more percent but takes seconds per megabyte of script.
+const BROTLI_QUALITY = 9;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+type Coding = 'br' | 'gzip' | 'identity';
+
+interface Variant {
+  body: Buffer;
+  etag: string;
+}
+
+interface Entry {
+  stamp: string;
+  type: string;
+  hashed: boolean;
+  variants: Promise<Partial<Record<Coding, Variant>>>;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function etagOf(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+async function encode(body: Buffer, compress: boolean): Promise<Partial<Record<Coding, Variant>>> {
+  const identity = { body, etag: etagOf(body) };
+  if (!compress) return { identity };
+  const [br, gz] = await Promise.all([
+    brotli(body, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+    gzipped(body, { level: 9 }),
+  ]);
+  // Both share the identity's tag stem, so a tag names the content and its coding.
+  return {
+    identity,
+    br: { body: br, etag: identity.etag.replace(/"$/, '-br"') },
+    gzip: { body: gz, etag: identity.etag.replace(/"$/, '-gzip"') },
+  };
+}
+
+/** The coding to send for an Accept-Encoding header: brotli, then gzip, then none. */
+export function pickCoding(header: string | undefined, offered: readonly Coding[]): Coding {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  for (const coding of ['br', 'gzip'] as const) {
+    if (offered.includes(coding) && accepts(coding)) return coding;
+  }
+  return 'identity';
+}
+
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
 /**
- * The built web app. URL paths are looked up in a listing of the folder, so no file path is
- * ever made from a request.
+ * The built web app, served as a static host would: hashed files compressed once and cached
+ * for a year, the page itself revalidated on every load. URL paths are looked up in a
+ * listing of the folder, so no file path is ever made from a request.
  */
 export class WebApp {
   private root: string;
   private files = new Map<string, string>();
+  private entries = new Map<string, Entry>();
   private listedFor = -1;
 
   constructor(folder: string) {
@@ -65,12 +156,14 @@ export class WebApp {
     const index = join(this.root, 'index.html');
     if (!existsSync(index)) {
       this.files.clear();
+      this.entries.clear();
       this.listedFor = -1;
       return false;
     }
     const stamp = statSync(index).mtimeMs;
     if (stamp === this.listedFor) return true;
     this.files.clear();
+    this.entries.clear();
     const visit = (dir: string, prefix: string) => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         const full = join(dir, entry.name);
@@ -83,7 +176,35 @@ export class WebApp {
     return true;
   }
 
-  serve(res: ServerResponse, pathname: string, headOnly: boolean): void {
+  private entry(file: string): Entry {
+    const info = statSync(file);
+    const stamp = `${info.size}:${info.mtimeMs}`;
+    const known = this.entries.get(file);
+    if (known?.stamp === stamp) return known;
+    const ext = extname(file).toLowerCase();
+    const body = readFileSync(file);
+    const entry: Entry = {
+      stamp,
+      type: TYPES[ext] ?? 'application/octet-stream',
+      hashed: HASHED.test(basename(file)),
+      variants: encode(body, COMPRESSIBLE.has(ext) && body.length >= MIN_COMPRESSED_SIZE),
+    };
+    this.entries.set(file, entry);
+    return entry;
+  }
+
+  /** Compresses every file now, so the first page load does not wait for it. */
+  async warm(): Promise<void> {
+    if (!this.refresh()) return;
+    await Promise.all([...this.files.values()].map((file) => this.entry(file).variants));
+  }
+
+  async serve(
+    req: Pick<IncomingMessage, 'headers'>,
+    res: ServerResponse,
+    pathname: string,
+    headOnly: boolean,
+  ): Promise<void> {
     if (!this.refresh()) {
       sendRaw(res, pathname === '/' ? 200 : 404, NOT_BUILT, 'text/plain; charset=utf-8');
       return;
@@ -101,15 +222,26 @@ export class WebApp {
       sendRaw(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
       return;
     }
-    const body = readFileSync(file);
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const entry = this.entry(file);
+    const variants = await entry.variants;
+    const offered = (Object.keys(variants) as Coding[]).filter((c) => c !== 'identity');
+    const coding = pickCoding(req.headers['accept-encoding'], offered);
+    const variant = variants[coding] ?? variants.identity!;
+    if (res.headersSent || res.destroyed) return;
     res.setHeader('Content-Security-Policy', APP_CSP);
-    if (headOnly) {
-      res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
+    res.setHeader('Content-Type', entry.type);
+    res.setHeader('Cache-Control', entry.hashed ? IMMUTABLE : 'no-cache');
+    res.setHeader('ETag', variant.etag);
+    if (offered.length > 0) res.setHeader('Vary', 'Accept-Encoding');
+    if (matchesTag(req.headers['if-none-match'], variant.etag)) {
+      res.writeHead(304);
       res.end();
       return;
     }
-    sendRaw(res, 200, body, type);
+    if (coding !== 'identity') res.setHeader('Content-Encoding', coding);
+    res.setHeader('Content-Length', variant.body.length);
+    res.writeHead(200);
+    res.end(headOnly ? undefined : variant.body);
   }
 }
 

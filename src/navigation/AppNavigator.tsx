@@ -2,18 +2,37 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DeviceVerificationScreen } from '../screens/Device/DeviceVerificationScreen';
-import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
-import { LanguageScreen } from '../screens/language_screen';
-import { LeaveRequestScreen } from '../screens/Leave/LeaveRequestScreen';
+import { preferences } from '../platform/preferences';
 import { LoginScreen } from '../screens/Login/LoginScreen';
-import { NavigationScreen } from '../screens/navigation_screen';
-import { PrivacyScreen } from '../screens/privacy_screen';
-import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import { SplashScreen } from '../screens/splash_screen';
 import { pageTransition } from '../utils/app_theme';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { installSessionExpiryHandler } from './sessionExpiry';
 import type { RootStackParamList } from './types';
+
+// Only the splash and login screens come with the first download; the rest is fetched once
+// the first screen is up, or at once for a signed-in start.
+const DeviceVerificationScreen = lazyScreen(() =>
+  import('../screens/Device/DeviceVerificationScreen').then((m) => m.DeviceVerificationScreen),
+);
+const ForgotPassword = lazyScreen(() =>
+  import('../screens/ForgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
+);
+const LanguageScreen = lazyScreen(() =>
+  import('../screens/language_screen').then((m) => m.LanguageScreen),
+);
+const LeaveRequestScreen = lazyScreen(() =>
+  import('../screens/Leave/LeaveRequestScreen').then((m) => m.LeaveRequestScreen),
+);
+const NavigationScreen = lazyScreen(() =>
+  import('../screens/navigation_screen').then((m) => m.NavigationScreen),
+);
+const PrivacyScreen = lazyScreen(() =>
+  import('../screens/privacy_screen').then((m) => m.PrivacyScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('../screens/Settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -21,8 +40,22 @@ const screenOptions: StackNavigationOptions = { headerShown: false, ...pageTrans
 
 export function AppNavigator() {
   useEffect(() => installSessionExpiryHandler(), []);
+  useEffect(() => {
+    if (!preferences.getBool('isLoggedInPref')) return;
+    void NavigationScreen.preload().catch(() => {});
+    void DeviceVerificationScreen.preload().catch(() => {});
+  }, []);
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={screenOptions}
+      screenListeners={({ route }) => ({
+        // The first screen after the splash is drawn: fetch the others while the user reads it.
+        transitionEnd: () => {
+          if (route.name !== 'SplashScreen') preloadLazyScreens();
+        },
+      })}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="DeviceVerificationScreen" component={DeviceVerificationScreen} />

@@ -15,10 +15,7 @@ import { darkTheme, lightTheme } from '../utils/app_theme';
 import { argbToCss, modeColours, palette } from '../utils/colors';
 import { layoutDirection } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
-import { DashboardScreen } from './Dashboard/DashboardScreen';
-import { ManagerExpenseRequestScreen } from './ExpenseRequest/ManagerExpenseRequestScreen';
-import { LeaveScreen } from './Leave/LeaveScreen';
-import { ManagerLeaveRequestScreen } from './LeaveRequest/ManagerLeaveRequestScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { ShellDrawer } from './navigation_drawer';
 import { NavigationStore } from './navigation_store';
 
@@ -35,6 +32,19 @@ export interface ShellTab {
   selectedIcon: string;
   screen: ComponentType;
 }
+
+// Each tab's code is fetched on its own; the first comes with the shell.
+const DashboardScreen = lazyScreen(() =>
+  import('./Dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+);
+const ManagerExpenseRequestScreen = lazyScreen(() =>
+  import('./ExpenseRequest/ManagerExpenseRequestScreen').then((m) => m.ManagerExpenseRequestScreen),
+);
+const ManagerLeaveRequestScreen = lazyScreen(() =>
+  import('./LeaveRequest/ManagerLeaveRequestScreen').then((m) => m.ManagerLeaveRequestScreen),
+);
+const LeaveScreen = lazyScreen(() => import('./Leave/LeaveScreen').then((m) => m.LeaveScreen));
+void DashboardScreen.preload().catch(() => {});
 
 export const SHELL_TABS: readonly ShellTab[] = [
   {

@@ -1,0 +1,165 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startServer } from '../server/app';
+import { buildWeb, ensureChromium, expoEnv, root } from '../scripts/lib.mjs';
+
+/*
+ * First start of the web build beside a blank Expo app of the same SDK, both served by the
+ * stand-in backend: time to the first screen's text, and the script it needed. Interleaved
+ * runs, medians, ratios.
+ */
+
+const RUNS = 21;
+const WARM_UP = 2;
+const APP_TEXT = 'Login to continue';
+const BLANK_TEXT = 'Blank app';
+const BLANK_SOURCES = path.join(root, 'bench', 'blank');
+
+interface Target {
+  name: string;
+  url: string;
+  dir: string;
+  text: string;
+}
+
+interface Visit {
+  ms: number;
+  scripts: string[];
+}
+
+/** The blank app, exported once per set of sources and installed packages. */
+function buildBlank(): string {
+  const hash = createHash('sha256');
+  for (const entry of readdirSync(BLANK_SOURCES, { withFileTypes: true })) {
+    if (entry.isFile())
+      hash.update(entry.name).update(readFileSync(path.join(BLANK_SOURCES, entry.name)));
+  }
+  hash.update(readFileSync(path.join(root, 'package-lock.json')));
+  const out = path.join(tmpdir(), `rovenda-bench-blank-${hash.digest('hex').slice(0, 12)}`);
+  if (existsSync(path.join(out, 'index.html'))) return out;
+  console.log(`Building the blank app into ${out}…`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: BLANK_SOURCES,
+    env: expoEnv,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+  return out;
+}
+
+async function visit(browser: Browser, target: Target): Promise<Visit> {
+  // A fresh context each time: empty cache and storage, as on a first start.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    // A plain text script: tsx would wrap named functions in helpers the page does not have.
+    await page.addInitScript(`
+      window.__shown = new Promise((done) => {
+        function look() {
+          if (document.body && document.body.innerText.includes(${JSON.stringify(target.text)})) done(performance.now());
+          else requestAnimationFrame(look);
+        }
+        requestAnimationFrame(look);
+      });`);
+    await page.goto(target.url);
+    return await page.evaluate(async () => {
+      const ms = await (window as unknown as { __shown: Promise<number> }).__shown;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= ms && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { ms, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+function allScripts(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (e.name.endsWith('.js')) found.push(full);
+    }
+  };
+  walk(path.join(dir, '_expo'));
+  return found;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+
+async function main() {
+  const executablePath = ensureChromium();
+  const blankDir = buildBlank();
+  if ((await buildWeb({ outDir: 'dist' })) !== 0) process.exit(1);
+  const appDir = path.join(root, 'dist');
+  const quiet = { port: 0, dataDir: ':memory:', log: () => {} };
+  const appServer = await startServer({ ...quiet, webDir: appDir });
+  const blankServer = await startServer({ ...quiet, webDir: blankDir });
+  const targets: Target[] = [
+    { name: 'blank', url: blankServer.url, dir: blankDir, text: BLANK_TEXT },
+    { name: 'app', url: appServer.url, dir: appDir, text: APP_TEXT },
+  ];
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const times: Record<string, number[]> = { blank: [], app: [] };
+  const firstScripts: Record<string, Set<string>> = { blank: new Set(), app: new Set() };
+  try {
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      // Alternate which goes first, so neither always runs on a machine just woken by the other.
+      const order = i % 2 ? [...targets].reverse() : targets;
+      for (const target of order) {
+        const seen = await visit(browser, target);
+        if (i < WARM_UP) continue;
+        times[target.name]!.push(seen.ms);
+        seen.scripts.forEach((s) => firstScripts[target.name]!.add(s));
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+  }
+
+  const firstGzip = (target: Target) =>
+    sum([...firstScripts[target.name]!].map((p) => gzipSize(path.join(target.dir, p))));
+  const [blank, app] = targets as [Target, Target];
+  const chunks = allScripts(appDir);
+  const appMs = median(times.app!);
+  const blankMs = median(times.blank!);
+  const lines: [string, string | number][] = [
+    ['startup_blank_ms', blankMs.toFixed(1)],
+    ['startup_app_ms', appMs.toFixed(1)],
+    ['first_screen_scripts', firstScripts.app!.size],
+    ['bundle_blank_gzip_bytes', firstGzip(blank)],
+    ['bundle_first_screen_gzip_bytes', firstGzip(app)],
+    ['bundle_all_chunks', chunks.length],
+    ['bundle_all_chunks_bytes', sum(chunks.map((c) => statSync(c).size))],
+    ['bundle_all_chunks_gzip_bytes', sum(chunks.map(gzipSize))],
+    ['bundle_gzip_ratio', (firstGzip(app) / firstGzip(blank)).toFixed(2)],
+    ['startup_ratio', (appMs / blankMs).toFixed(2)],
+  ];
+  for (const [name, value] of lines) console.log(`${name}: ${value}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { currentLanguage } from '../locale/current_language';
+import { appStore } from '../store/AppStore';
+import { AppIconButton } from '../utils/app_widgets';
+import { argbToCss } from '../utils/colors';
+import { primaryTextStyle } from '../utils/text_styles';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code; resolves once it can be drawn at once. */
+  preload(): Promise<unknown>;
+};
+
+const registered: LazyScreen<never>[] = [];
+let preloading = false;
+
+/**
+ * A screen whose code is fetched on demand (a chunk of its own on the web). Once fetched it
+ * renders like a plain component; before that, an empty page of the screen's background, and
+ * if the fetch fails, the try-again message with a retry.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [, redraw] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      preload().then(
+        () => mounted && redraw((n) => n + 1),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [attempt]);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <LoadFailure
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <View style={styles.fill} testID="lazy-screen-loading" />;
+  }
+
+  const screen = Object.assign(Lazy, { preload });
+  registered.push(screen as LazyScreen<never>);
+  // The native bundle is one file: there is nothing to fetch, so the code is ready at once.
+  if (Platform.OS !== 'web' || preloading) preload().catch(ignore);
+  return screen;
+}
+
+/** Fetches every lazy screen's code, and those that appear later, in the background. */
+export function preloadLazyScreens(): void {
+  preloading = true;
+  for (const screen of registered) screen.preload().catch(ignore);
+}
+
+const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="lazy-screen-failure">
+      <Text
+        accessibilityRole="alert"
+        style={primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined })}
+      >
+        {currentLanguage.pleaseTryAgain}
+      </Text>
+      <AppIconButton
+        icon="refresh"
+        color={argbToCss(appStore.colour('iconColor'))}
+        label={currentLanguage.pleaseTryAgain}
+        onPress={onRetry}
+        testID="lazy-screen-retry"
+      />
+    </View>
+  );
+});
+
+function ignore(): void {}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+});
