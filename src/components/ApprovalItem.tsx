@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { DecorativeIcon } from '../utils/app_widgets';
 import { argbToCss, palette } from '../utils/colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
 import { isPending, shown, statusColour } from './approvalStatus';
@@ -10,6 +10,7 @@ const WHITE = palette.white;
 const APPROVE_BUTTON_COLOUR = palette.approveAccent;
 const REJECT_BUTTON_COLOUR = palette.rejectAccent;
 const ACCENT_PURPLE = palette.deepPurple;
+const ON_LIGHT_ACCENT = palette.black;
 
 export interface ApprovalItemProps {
   title: string;
@@ -62,11 +63,18 @@ export const ApprovalItem = observer(function ApprovalItem({
           ))}
         </View>
         <View style={styles.right} pointerEvents="box-none">
-          <View style={styles.statusBox} pointerEvents="none" aria-hidden>
-            <View style={[styles.dot, { backgroundColor: colour }]} />
-            <Text style={boldTextStyle({ size: 15, color: statusColour(status) })}>
-              {statusText}
-            </Text>
+          {/* The light status colours fail as text on white: they mark the box, the text is dark. */}
+          <View
+            style={[styles.statusBox, { borderColor: colour }]}
+            pointerEvents="none"
+            aria-hidden
+            testID={testID ? `${testID}-status` : undefined}
+          >
+            <View
+              style={[styles.dot, { backgroundColor: colour }]}
+              testID={testID ? `${testID}-status-dot` : undefined}
+            />
+            <Text style={boldTextStyle({ size: 15, color: ON_LIGHT_ACCENT })}>{statusText}</Text>
           </View>
           {isPending(status) ? (
             <View style={styles.buttons}>
@@ -77,7 +85,8 @@ export const ApprovalItem = observer(function ApprovalItem({
                 onPress={onApprove}
                 testID={testID ? `${testID}-approve` : undefined}
               >
-                <Icon source="check" color={argbToCss(WHITE)} size={20} />
+                {/* White fails on the light green; the cross keeps white on its red. */}
+                <DecorativeIcon source="check" color={argbToCss(ON_LIGHT_ACCENT)} size={20} />
               </Pressable>
               <Pressable
                 style={[styles.square, { backgroundColor: argbToCss(REJECT_BUTTON_COLOUR) }]}
@@ -86,7 +95,7 @@ export const ApprovalItem = observer(function ApprovalItem({
                 onPress={onReject}
                 testID={testID ? `${testID}-reject` : undefined}
               >
-                <Icon source="close" color={argbToCss(WHITE)} size={20} />
+                <DecorativeIcon source="close" color={argbToCss(WHITE)} size={20} />
               </Pressable>
             </View>
           ) : null}
@@ -114,6 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    borderWidth: 2,
     backgroundColor: argbToCss(WHITE),
   },
   dot: { width: 15, height: 15, borderRadius: 7.5 },

@@ -15,7 +15,7 @@ const CLOSE = 'Close';
 export function itemRowWidget(label: string, value: string) {
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
-    <View key={label} style={styles.row}>
+    <View key={label} style={styles.row} testID="details-row">
       <Text style={boldTextStyle({ color: colour })}>{label}</Text>
       <Text style={[primaryTextStyle({ color: colour }), styles.value]}>{value}</Text>
     </View>
@@ -36,16 +36,13 @@ export const DetailsDialog = observer(function DetailsDialog({
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={DETAILS}>
       {/* A modal stands outside the root, so it takes the direction itself. */}
-      <View style={[styles.centre, { direction: layoutDirection() }]} testID="details-dialog-frame">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          onPress={onClose}
-          testID="details-dialog-outside"
-        />
+      <View
+        style={[styles.centre, { direction: layoutDirection() }]}
+        pointerEvents="box-none"
+        testID="details-dialog-frame"
+      >
         <View
           style={[styles.box, { backgroundColor: argbToCss(theme.cardColor) }]}
           testID="details-dialog"
@@ -65,6 +62,15 @@ export const DetailsDialog = observer(function DetailsDialog({
             {rows.map(([label, value]) => itemRowWidget(label, value))}
           </View>
         </View>
+        {/* After the box, so the web's focus trap starts on the box's own controls. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.behind]}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={onClose}
+          testID="details-dialog-outside"
+        />
       </View>
     </Modal>
   );
@@ -72,6 +78,7 @@ export const DetailsDialog = observer(function DetailsDialog({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
+  behind: { zIndex: -1 },
   box: {
     margin: 16,
     padding: 16,

@@ -313,8 +313,9 @@ export type TextFieldDecoration = Pick<
   errorText?: string;
 };
 
+/** Decorative: the field's label names it, so the symbol is no tab stop and no unnamed image. */
 function symbolOf(icon: IconSource, colour: string): ReactElement {
-  return <TextInput.Icon icon={icon} color={colour} />;
+  return <TextInput.Icon icon={icon} color={colour} tabIndex={-1} aria-hidden />;
 }
 
 const redErrors = { colors: { error: argbToCss(palette.red) } };

@@ -59,6 +59,7 @@ const ExpenseRemarksPopup = observer(function ExpenseRemarksPopup({
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
     <RemarksPopup
+      label={DETAILS}
       title={
         <View style={styles.title}>
           <Text accessibilityRole="header" style={boldTextStyle({ size: 20, color: colour })}>

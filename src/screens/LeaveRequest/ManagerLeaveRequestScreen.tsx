@@ -83,6 +83,7 @@ export const ManagerLeaveRequestScreen = observer(function ManagerLeaveRequestSc
       ) : null}
       {popupShown ? (
         <RemarksPopup
+          label={ADD_REMARKS}
           title={
             <Text
               accessibilityRole="header"
