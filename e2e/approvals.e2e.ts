@@ -201,6 +201,77 @@ test.describe('approvals', () => {
   });
 });
 
+test.describe('deciding with context', () => {
+  test('a pending leave that others share days with: its badge, and who is away in its dialog', async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    const badged = leave.list.locator('[data-testid$="-badge"]');
+    await expect(badged.first()).toBeVisible();
+    const index = /^leave-request-(\d+)-badge$/.exec(
+      (await badged.first().getAttribute('data-testid'))!,
+    )![1];
+    const badge = (await badged.first().textContent())!;
+    const count = Number(/^(\d+) overlapping$/.exec(badge)![1]);
+    await expect(leave.items.nth(Number(index))).toHaveAccessibleName(
+      /, Pending, \d+ overlapping$/,
+    );
+
+    await leave.openDetails(Number(index));
+    const notes = await leave.notes();
+    expect(notes).toHaveLength(count);
+    const approved = new Set(
+      (await backend.itemsOf('leave'))
+        .filter((i) => i.status === 'Approved')
+        .map((i) => i.employeeName),
+    );
+    const away = notes.map((note) =>
+      /^Also away: (.+), \d{2}\/\d{2}( – \d{2}\/\d{2})?, (Approved|Pending)$/.exec(note),
+    );
+    expect(away.every(Boolean)).toBe(true);
+    // The seeded data has long approved leave covering every pending day.
+    expect(away.some((m) => m![3] === 'Approved' && approved.has(m![1]!))).toBe(true);
+  });
+
+  for (const kind of ['leave', 'expense'] as const) {
+    test(`${kind}: "Pending" shows only what waits, and its count follows a decision`, async ({
+      page,
+    }) => {
+      await signedInManager(page);
+      const tab = new ApprovalPage(page, kind);
+      await page.goto('/');
+      await tab.open();
+      const all = await tab.chipCount('All');
+      const pending = await tab.chipCount('Pending');
+      await expect(tab.items).toHaveCount(all);
+      expect(pending).toBeGreaterThan(1);
+      await expect(tab.chip('All')).toHaveAttribute('aria-checked', 'true');
+
+      await tab.chip('Pending').click();
+      await expect(tab.chip('Pending')).toHaveAttribute('aria-checked', 'true');
+      await expect(tab.items).toHaveCount(pending);
+      for (const name of await tab.items.evaluateAll((els) =>
+        els.map((e) => e.getAttribute('aria-label')),
+      )) {
+        expect(name).toContain(', Pending');
+      }
+
+      await tab.rejectOf(await tab.firstPendingName()).click();
+      await tab.confirm();
+      await tab.expectListed();
+      await expect(tab.chip('Pending')).toHaveAttribute('aria-checked', 'true');
+      await expect(tab.items).toHaveCount(pending - 1);
+      expect(await tab.chipCount('All')).toBe(all);
+
+      await tab.chip('All').click();
+      await expect(tab.items).toHaveCount(all);
+    });
+  }
+});
+
 test.describe('approvals accessibility', () => {
   for (const [dark, language] of [
     [false, 'en'],
@@ -223,6 +294,9 @@ test.describe('approvals accessibility', () => {
           const text = tab.list.getByText(status, { exact: true }).first();
           expect(await contrastOf(text), `${status} on its box`).toBeGreaterThanOrEqual(4.5);
         }
+        await page.getByTestId('approval-filter-pending').click();
+        await expectNoSeriousA11yViolations(page, `${kind} pending only, ${state}`);
+        await page.getByTestId('approval-filter-all').click();
 
         await tab.openDetails();
         await expectNoSeriousA11yViolations(page, `${kind} details, ${state}`);

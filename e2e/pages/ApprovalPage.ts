@@ -34,14 +34,17 @@ export async function signedInManager(
     },
     [token, deviceId] as const,
   );
+  const itemsOf = async (kind: Kind) => {
+    const path = kind === 'leave' ? 'getAllLeaveRequests' : 'getAllExpenseRequests';
+    const answer = await page.request.get(`/api/V1/manager/${path}`, {
+      headers: { Authorization: `Bearer ${token}`, TenantId: String(tenantId) },
+    });
+    return (await answer.json()).data as { employeeName: string; status: string }[];
+  };
   return {
+    itemsOf,
     async statusesOf(kind: Kind, name: string): Promise<string[]> {
-      const path = kind === 'leave' ? 'getAllLeaveRequests' : 'getAllExpenseRequests';
-      const answer = await page.request.get(`/api/V1/manager/${path}`, {
-        headers: { Authorization: `Bearer ${token}`, TenantId: String(tenantId) },
-      });
-      const items = (await answer.json()).data as { employeeName: string; status: string }[];
-      return items.filter((i) => i.employeeName === name).map((i) => i.status);
+      return (await itemsOf(kind)).filter((i) => i.employeeName === name).map((i) => i.status);
     },
   };
 }
@@ -93,6 +96,21 @@ export class ApprovalPage {
   async firstPendingName(): Promise<string> {
     const label = await this.approveButtons().first().getAttribute('aria-label');
     return label!.replace(/^Approve (leave|expense) of /, '');
+  }
+
+  /** The "All" or "Pending" chip, by what it reads before its count. */
+  chip(label: string) {
+    return this.page.getByRole('radio', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
+  }
+
+  async chipCount(label: string): Promise<number> {
+    const name = await this.chip(label).getAttribute('aria-label');
+    return Number(/\((\d+)\)$/.exec(name!)![1]);
+  }
+
+  /** The lines below the rows of the open details dialog. */
+  notes() {
+    return this.dialog.getByTestId('details-notes').getByText(/./).allTextContents();
   }
 
   get failure() {

@@ -17,6 +17,8 @@ export interface ApprovalItemProps {
   /** The smaller lines under the title. */
   lines: readonly string[];
   status: string | undefined;
+  /** A short note under the lines, such as "2 overlapping"; none when absent. */
+  badge?: string;
   /** What the approve and reject buttons name, as in "Approve leave of Ali Noor". */
   approveLabel: string;
   rejectLabel: string;
@@ -34,6 +36,7 @@ export const ApprovalItem = observer(function ApprovalItem({
   title,
   lines,
   status,
+  badge,
   approveLabel,
   rejectLabel,
   onOpen,
@@ -49,7 +52,7 @@ export const ApprovalItem = observer(function ApprovalItem({
         style={StyleSheet.absoluteFill}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
         accessibilityRole="button"
-        accessibilityLabel={[title, ...lines, statusText].join(', ')}
+        accessibilityLabel={[title, ...lines, statusText, ...(badge ? [badge] : [])].join(', ')}
         onPress={onOpen}
         testID={testID ? `${testID}-open` : undefined}
       />
@@ -61,6 +64,11 @@ export const ApprovalItem = observer(function ApprovalItem({
               {line}
             </Text>
           ))}
+          {badge ? (
+            <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
+              <Text style={boldTextStyle({ color: WHITE, size: 13, weight: 500 })}>{badge}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.right} pointerEvents="box-none">
           {/* The light status colours fail as text on white: they mark the box, the text is dark. */}
@@ -125,6 +133,15 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 2,
     backgroundColor: argbToCss(WHITE),
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argbToCss(WHITE),
   },
   dot: { width: 15, height: 15, borderRadius: 7.5 },
   buttons: { flexDirection: 'row', gap: 10 },

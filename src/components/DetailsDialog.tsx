@@ -25,12 +25,15 @@ export function itemRowWidget(label: string, value: string) {
 export interface DetailsDialogProps {
   /** Label and value of each row, in order. */
   rows: readonly (readonly [string, string])[];
+  /** Lines below the rows, such as who else is away on those days. */
+  notes?: readonly string[];
   onClose: () => void;
 }
 
 /** All members of one request; a tap outside or on the close symbol closes it. */
 export const DetailsDialog = observer(function DetailsDialog({
   rows,
+  notes = [],
   onClose,
 }: DetailsDialogProps) {
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
@@ -61,6 +64,15 @@ export const DetailsDialog = observer(function DetailsDialog({
           <View style={styles.rows}>
             {rows.map(([label, value]) => itemRowWidget(label, value))}
           </View>
+          {notes.length > 0 ? (
+            <View style={styles.notes} testID="details-notes">
+              {notes.map((note, index) => (
+                <Text key={index} style={primaryTextStyle({ color: colour })}>
+                  {note}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
         {/* After the box, so the web's focus trap starts on the box's own controls. */}
         <Pressable
@@ -88,6 +100,7 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end', margin: 0 },
   rows: { marginTop: 12, gap: 8 },
+  notes: { marginTop: 12, gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   value: { flexShrink: 1 },
 });
