@@ -25,25 +25,38 @@ function renderItem(status: string | undefined) {
   return events;
 }
 
+/** The light status colours fail as text on the white box, so they mark it and the dot. */
+function expectStatus(text: string, colour: number) {
+  const style = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+  expect(style('item-status').borderColor).toBe(argbToCss(colour));
+  expect(style('item-status-dot').backgroundColor).toBe(argbToCss(colour));
+  const label = screen.getByText(text, { includeHiddenElements: true });
+  expect(StyleSheet.flatten(label.props.style).color).toBe(argbToCss(0xff000000));
+}
+
 test.each([
   ['Approved', 0xff81c784, false],
   ['REJECTED', 0xffe57373, false],
   ['PENDING', 0xffffb74d, true],
   ['Cancelled', 0xffffb74d, false],
-])('a %s request shows its status as text in its colour', (status, colour, buttons) => {
-  renderItem(status);
-  const text = screen.getByText(status, { includeHiddenElements: true });
-  expect(StyleSheet.flatten(text.props.style).color).toBe(argbToCss(colour));
-  expect(screen.queryByRole('button', { name: 'Approve leave of Ali Noor' }) !== null).toBe(
-    buttons,
-  );
-  expect(screen.queryByRole('button', { name: 'Reject leave of Ali Noor' }) !== null).toBe(buttons);
-});
+])(
+  'a %s request shows its status as readable text, marked in its colour',
+  (status, colour, buttons) => {
+    renderItem(status);
+    expectStatus(status, colour);
+    expect(screen.queryByRole('button', { name: 'Approve leave of Ali Noor' }) !== null).toBe(
+      buttons,
+    );
+    expect(screen.queryByRole('button', { name: 'Reject leave of Ali Noor' }) !== null).toBe(
+      buttons,
+    );
+  },
+);
 
-test('an absent status reads "-" in orange, without buttons', () => {
+test('an absent status reads "-" marked in orange, without buttons', () => {
   renderItem(undefined);
-  const text = screen.getByText('-', { includeHiddenElements: true });
-  expect(StyleSheet.flatten(text.props.style).color).toBe(argbToCss(0xffffb74d));
+  expectStatus('-', 0xffffb74d);
   expect(screen.getAllByRole('button')).toHaveLength(1);
 });
 

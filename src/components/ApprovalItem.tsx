@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { DecorativeIcon } from '../utils/app_widgets';
 import { argbToCss, palette } from '../utils/colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
 import { isPending, shown, statusColour } from './approvalStatus';
@@ -10,12 +10,15 @@ const WHITE = palette.white;
 const APPROVE_BUTTON_COLOUR = palette.approveAccent;
 const REJECT_BUTTON_COLOUR = palette.rejectAccent;
 const ACCENT_PURPLE = palette.deepPurple;
+const ON_LIGHT_ACCENT = palette.black;
 
 export interface ApprovalItemProps {
   title: string;
   /** The smaller lines under the title. */
   lines: readonly string[];
   status: string | undefined;
+  /** A short note under the lines, such as "2 overlapping"; none when absent. */
+  badge?: string;
   /** What the approve and reject buttons name, as in "Approve leave of Ali Noor". */
   approveLabel: string;
   rejectLabel: string;
@@ -33,6 +36,7 @@ export const ApprovalItem = observer(function ApprovalItem({
   title,
   lines,
   status,
+  badge,
   approveLabel,
   rejectLabel,
   onOpen,
@@ -48,7 +52,7 @@ export const ApprovalItem = observer(function ApprovalItem({
         style={StyleSheet.absoluteFill}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
         accessibilityRole="button"
-        accessibilityLabel={[title, ...lines, statusText].join(', ')}
+        accessibilityLabel={[title, ...lines, statusText, ...(badge ? [badge] : [])].join(', ')}
         onPress={onOpen}
         testID={testID ? `${testID}-open` : undefined}
       />
@@ -60,13 +64,25 @@ export const ApprovalItem = observer(function ApprovalItem({
               {line}
             </Text>
           ))}
+          {badge ? (
+            <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
+              <Text style={boldTextStyle({ color: WHITE, size: 13, weight: 500 })}>{badge}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.right} pointerEvents="box-none">
-          <View style={styles.statusBox} pointerEvents="none" aria-hidden>
-            <View style={[styles.dot, { backgroundColor: colour }]} />
-            <Text style={boldTextStyle({ size: 15, color: statusColour(status) })}>
-              {statusText}
-            </Text>
+          {/* The light status colours fail as text on white: they mark the box, the text is dark. */}
+          <View
+            style={[styles.statusBox, { borderColor: colour }]}
+            pointerEvents="none"
+            aria-hidden
+            testID={testID ? `${testID}-status` : undefined}
+          >
+            <View
+              style={[styles.dot, { backgroundColor: colour }]}
+              testID={testID ? `${testID}-status-dot` : undefined}
+            />
+            <Text style={boldTextStyle({ size: 15, color: ON_LIGHT_ACCENT })}>{statusText}</Text>
           </View>
           {isPending(status) ? (
             <View style={styles.buttons}>
@@ -77,7 +93,8 @@ export const ApprovalItem = observer(function ApprovalItem({
                 onPress={onApprove}
                 testID={testID ? `${testID}-approve` : undefined}
               >
-                <Icon source="check" color={argbToCss(WHITE)} size={20} />
+                {/* White fails on the light green; the cross keeps white on its red. */}
+                <DecorativeIcon source="check" color={argbToCss(ON_LIGHT_ACCENT)} size={20} />
               </Pressable>
               <Pressable
                 style={[styles.square, { backgroundColor: argbToCss(REJECT_BUTTON_COLOUR) }]}
@@ -86,7 +103,7 @@ export const ApprovalItem = observer(function ApprovalItem({
                 onPress={onReject}
                 testID={testID ? `${testID}-reject` : undefined}
               >
-                <Icon source="close" color={argbToCss(WHITE)} size={20} />
+                <DecorativeIcon source="close" color={argbToCss(WHITE)} size={20} />
               </Pressable>
             </View>
           ) : null}
@@ -114,7 +131,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    borderWidth: 2,
     backgroundColor: argbToCss(WHITE),
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argbToCss(WHITE),
   },
   dot: { width: 15, height: 15, borderRadius: 7.5 },
   buttons: { flexDirection: 'row', gap: 10 },

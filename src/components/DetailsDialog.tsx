@@ -15,7 +15,7 @@ const CLOSE = 'Close';
 export function itemRowWidget(label: string, value: string) {
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
-    <View key={label} style={styles.row}>
+    <View key={label} style={styles.row} testID="details-row">
       <Text style={boldTextStyle({ color: colour })}>{label}</Text>
       <Text style={[primaryTextStyle({ color: colour }), styles.value]}>{value}</Text>
     </View>
@@ -25,27 +25,27 @@ export function itemRowWidget(label: string, value: string) {
 export interface DetailsDialogProps {
   /** Label and value of each row, in order. */
   rows: readonly (readonly [string, string])[];
+  /** Lines below the rows, such as who else is away on those days. */
+  notes?: readonly string[];
   onClose: () => void;
 }
 
 /** All members of one request; a tap outside or on the close symbol closes it. */
 export const DetailsDialog = observer(function DetailsDialog({
   rows,
+  notes = [],
   onClose,
 }: DetailsDialogProps) {
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={DETAILS}>
       {/* A modal stands outside the root, so it takes the direction itself. */}
-      <View style={[styles.centre, { direction: layoutDirection() }]} testID="details-dialog-frame">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          onPress={onClose}
-          testID="details-dialog-outside"
-        />
+      <View
+        style={[styles.centre, { direction: layoutDirection() }]}
+        pointerEvents="box-none"
+        testID="details-dialog-frame"
+      >
         <View
           style={[styles.box, { backgroundColor: argbToCss(theme.cardColor) }]}
           testID="details-dialog"
@@ -64,7 +64,25 @@ export const DetailsDialog = observer(function DetailsDialog({
           <View style={styles.rows}>
             {rows.map(([label, value]) => itemRowWidget(label, value))}
           </View>
+          {notes.length > 0 ? (
+            <View style={styles.notes} testID="details-notes">
+              {notes.map((note, index) => (
+                <Text key={index} style={primaryTextStyle({ color: colour })}>
+                  {note}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
+        {/* After the box, so the web's focus trap starts on the box's own controls. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.behind]}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={onClose}
+          testID="details-dialog-outside"
+        />
       </View>
     </Modal>
   );
@@ -72,6 +90,7 @@ export const DetailsDialog = observer(function DetailsDialog({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
+  behind: { zIndex: -1 },
   box: {
     margin: 16,
     padding: 16,
@@ -81,6 +100,7 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end', margin: 0 },
   rows: { marginTop: 12, gap: 8 },
+  notes: { marginTop: 12, gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   value: { flexShrink: 1 },
 });

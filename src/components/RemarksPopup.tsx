@@ -14,8 +14,11 @@ export const APPROVE = 'Approve';
 
 const CANCEL_COLOUR = palette.red;
 const CONFIRM_COLOUR = palette.confirmGreen;
+const ON_LIGHT_ACCENT = palette.black;
 
 export interface RemarksPopupProps {
+  /** What the dialog is called, as its title reads. */
+  label: string;
   title: ReactNode;
   children: ReactNode;
   onCancel: () => void;
@@ -24,6 +27,7 @@ export interface RemarksPopupProps {
 
 /** The popup before a change is sent: a tap outside, Escape or "Cancel" sends nothing. */
 export const RemarksPopup = observer(function RemarksPopup({
+  label,
   title,
   children,
   onCancel,
@@ -32,16 +36,13 @@ export const RemarksPopup = observer(function RemarksPopup({
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const background = appStore.scaffoldBackground ?? theme.scaffoldBackgroundColor;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
       {/* A modal stands outside the root, so it takes the direction itself. */}
-      <View style={[styles.centre, { direction: layoutDirection() }]} testID="remarks-popup-frame">
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          accessible={false}
-          focusable={false}
-          onPress={onCancel}
-          testID="remarks-popup-outside"
-        />
+      <View
+        style={[styles.centre, { direction: layoutDirection() }]}
+        pointerEvents="box-none"
+        testID="remarks-popup-frame"
+      >
         <View
           style={[styles.box, { backgroundColor: argbToCss(background) }]}
           testID="remarks-popup"
@@ -49,24 +50,34 @@ export const RemarksPopup = observer(function RemarksPopup({
           {title}
           <View style={styles.content}>{children}</View>
           <View style={styles.actions}>
+            {/* Red and green fail as text on the light background: they fill the buttons. */}
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
-              style={styles.action}
+              style={[styles.action, { backgroundColor: argbToCss(CANCEL_COLOUR) }]}
               testID="remarks-popup-cancel"
             >
-              <Text style={secondaryTextStyle({ color: CANCEL_COLOUR })}>{CANCEL}</Text>
+              <Text style={secondaryTextStyle({ color: ON_LIGHT_ACCENT })}>{CANCEL}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
-              style={styles.action}
+              style={[styles.action, { backgroundColor: argbToCss(CONFIRM_COLOUR) }]}
               testID="remarks-popup-confirm"
             >
-              <Text style={secondaryTextStyle({ color: CONFIRM_COLOUR })}>{APPROVE}</Text>
+              <Text style={secondaryTextStyle({ color: ON_LIGHT_ACCENT })}>{APPROVE}</Text>
             </Pressable>
           </View>
         </View>
+        {/* After the box, so the web's focus trap starts on the box's own controls. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={onCancel}
+          testID="remarks-popup-outside"
+        />
       </View>
     </Modal>
   );
@@ -74,9 +85,16 @@ export const RemarksPopup = observer(function RemarksPopup({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { zIndex: -1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { marginHorizontal: 40, padding: 24, borderRadius: 16 },
   content: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
-  action: { paddingHorizontal: 8, paddingVertical: 10 },
+  action: {
+    minHeight: 48,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -80,4 +80,9 @@ export class LanguageAr implements BaseLanguage {
   readonly settingsRefreshed = 'تم تحديث الإعدادات';
   readonly languageChanged = 'تم تغيًر اللغة';
   readonly privacyPolicy = 'سياسة الخصوصية';
+
+  readonly allRequests = 'الكل';
+  readonly pendingRequests = 'قيد الانتظار';
+  readonly overlapping = 'متداخلة';
+  readonly alsoAway = 'غائبون أيضاً: ';
 }

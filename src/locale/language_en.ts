@@ -83,4 +83,9 @@ export class LanguageEn implements BaseLanguage {
   readonly settingsRefreshed = 'Settings refreshed';
   readonly languageChanged = 'Language Changed';
   readonly privacyPolicy = 'Privacy policy';
+
+  readonly allRequests = 'All';
+  readonly pendingRequests = 'Pending';
+  readonly overlapping = 'overlapping';
+  readonly alsoAway = 'Also away: ';
 }

@@ -91,6 +91,14 @@ export interface BaseLanguage {
   readonly settingsRefreshed: string;
   readonly languageChanged: string;
   readonly privacyPolicy: string;
+
+  // Approval tabs
+  readonly allRequests: string;
+  readonly pendingRequests: string;
+  /** After the number, as in "2 overlapping". */
+  readonly overlapping: string;
+  /** Before the list of who else is away on those days. */
+  readonly alsoAway: string;
 }
 
 /** A locale as the root and the catalogue loader see it: a language code and an optional country part. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ApprovalFilterRow } from '../../components/ApprovalFilter';
 import { ApprovalItem } from '../../components/ApprovalItem';
 import { ApprovalList } from '../../components/ApprovalList';
 import { type ApprovalStatus, decimalText, shown } from '../../components/approvalStatus';
@@ -59,6 +60,7 @@ const ExpenseRemarksPopup = observer(function ExpenseRemarksPopup({
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
     <RemarksPopup
+      label={DETAILS}
       title={
         <View style={styles.title}>
           <Text accessibilityRole="header" style={boldTextStyle({ size: 20, color: colour })}>
@@ -132,9 +134,15 @@ export const ManagerExpenseRequestScreen = observer(function ManagerExpenseReque
 
   return (
     <View style={styles.screen} testID="expense-requests-screen">
+      <ApprovalFilterRow
+        filter={store.filter}
+        allCount={store.managerExpenseRequests.length}
+        pendingCount={store.pendingCount}
+        onChange={(filter) => store.setFilter(filter)}
+      />
       <ApprovalList
         isLoading={store.isLoading}
-        items={store.managerExpenseRequests}
+        items={store.shownRequests}
         errorMessage={store.errorMessage}
         onRefresh={() => void store.init()}
         keyOf={(claim, index) => `${claim.id ?? 'none'}-${index}`}

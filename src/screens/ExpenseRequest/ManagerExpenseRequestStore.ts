@@ -1,5 +1,6 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
+import { type ApprovalFilter, filtered, pendingOf } from '../../components/ApprovalFilter';
 import type { ApprovalStatus } from '../../components/approvalStatus';
 import type { ManagerExpenseRequestModel } from '../../models/Expense/ManagerExpenseRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
@@ -31,6 +32,8 @@ export class ManagerExpenseRequestStoreBase {
   id: number | undefined = undefined;
   status: ApprovalStatus | undefined = undefined;
   remarks = '';
+  /** Lives as long as the tab is shown. */
+  filter: ApprovalFilter = 'all';
   approvedAmount: number | undefined = undefined;
   requestedAmount: number | undefined = undefined;
 
@@ -108,6 +111,19 @@ export class ManagerExpenseRequestStoreBase {
     return true;
   }
 
+  setFilter(filter: ApprovalFilter): void {
+    this.filter = filter;
+  }
+
+  /** The list as the chosen chip shows it. */
+  get shownRequests(): readonly ManagerExpenseRequestModel[] {
+    return filtered(this.managerExpenseRequests, this.filter);
+  }
+
+  get pendingCount(): number {
+    return pendingOf(this.managerExpenseRequests).length;
+  }
+
   toString(): string {
     return describeStore(this, ['isLoading', 'managerExpenseRequests']);
   }
@@ -122,6 +138,10 @@ export class ManagerExpenseRequestStore extends ManagerExpenseRequestStoreBase {
         isLoading: observable,
         managerExpenseRequests: observableShallow,
         errorMessage: observable,
+        filter: observable,
+        setFilter: action('ManagerExpenseRequestStoreBase.filter'),
+        shownRequests: computed,
+        pendingCount: computed,
       },
       { name: 'ManagerExpenseRequestStoreBase' },
     );

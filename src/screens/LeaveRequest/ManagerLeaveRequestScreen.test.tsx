@@ -197,3 +197,53 @@ test('in Arabic the popup and the dialog are laid out right to left', async () =
   fireEvent.press(screen.getByRole('button', { name: /^Annual Leave, / }));
   expect(directionAround('details-dialog')).toBe('rtl');
 });
+
+describe('deciding with context', () => {
+  const LINA = {
+    ...ALI,
+    id: 9,
+    employeeName: 'Lina Saad',
+    employeeId: 1003,
+    fromDate: '22/05/2024',
+    toDate: '24/05/2024',
+    status: 'Approved',
+  };
+
+  test.each([
+    [
+      new LanguageEn(),
+      '1 overlapping',
+      'Also away: Lina Saad, 22/05 – 24/05, Approved',
+      'All (3)',
+      'Pending (1)',
+    ],
+    [
+      new LanguageAr(),
+      '1 متداخلة',
+      'غائبون أيضاً: Lina Saad, 22/05 – 24/05, Approved',
+      'الكل (3)',
+      'قيد الانتظار (1)',
+    ],
+  ])(
+    '%# a pending request shows who else is away; "Pending" keeps only what waits',
+    async (language, badge, away, all, pending) => {
+      setCurrentLanguage(language);
+      await openTab([ALI, DONE, LINA]);
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('leave-request-0-badge', hidden)).toHaveTextContent(badge);
+      expect(screen.getByRole('button', { name: new RegExp(`, ${badge}$`) })).toBeTruthy();
+      // Lina's own request is approved: no badge, whoever overlaps it.
+      expect(screen.queryByTestId('leave-request-2-badge', hidden)).toBeNull();
+
+      fireEvent.press(screen.getByTestId('leave-request-0-open'));
+      expect(textsOf(screen.getByTestId('details-notes'))).toEqual([away]);
+      fireEvent.press(screen.getByTestId('details-dialog-close'));
+
+      expect(screen.getByRole('radio', { name: all, checked: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('radio', { name: pending }));
+      expect(screen.getByRole('radio', { name: pending, checked: true })).toBeTruthy();
+      expect(screen.getAllByTestId(/^leave-request-\d+-open$/)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Approve leave of Ali Noor' })).toBeTruthy();
+    },
+  );
+});

@@ -2,11 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ApprovalFilterRow } from '../../components/ApprovalFilter';
 import { ApprovalItem } from '../../components/ApprovalItem';
 import { ApprovalList } from '../../components/ApprovalList';
+import { awayLine } from '../../components/ApprovalOverlaps';
 import { type ApprovalStatus, shown } from '../../components/approvalStatus';
 import { DetailsDialog } from '../../components/DetailsDialog';
 import { RemarksPopup } from '../../components/RemarksPopup';
+import { currentLanguage } from '../../locale/current_language';
 import type { ManagerLeaveRequestModel } from '../../models/ManagerLeave/ManagerLeaveRequestModel';
 import { appStore } from '../../store/AppStore';
 import { DecoratedTextInput, textInputDecoration } from '../../utils/app_widgets';
@@ -24,6 +27,11 @@ export function leaveDetailRows(request: ManagerLeaveRequestModel): [string, str
     ['Status', shown(request.status)],
     ['Type', shown(request.type)],
   ];
+}
+
+/** "2 overlapping" on a pending request that others' leave shares days with. */
+function overlapBadge(count: number): string | undefined {
+  return count > 0 ? `${count} ${currentLanguage.overlapping}` : undefined;
 }
 
 export interface ManagerLeaveRequestScreenProps {
@@ -57,9 +65,15 @@ export const ManagerLeaveRequestScreen = observer(function ManagerLeaveRequestSc
 
   return (
     <View style={styles.screen} testID="leave-requests-screen">
+      <ApprovalFilterRow
+        filter={store.filter}
+        allCount={store.managerLeaveRequests.length}
+        pendingCount={store.pendingCount}
+        onChange={(filter) => store.setFilter(filter)}
+      />
       <ApprovalList
         isLoading={store.isLoading}
-        items={store.managerLeaveRequests}
+        items={store.shownRequests}
         errorMessage={store.errorMessage}
         onRefresh={() => void store.init()}
         keyOf={(request, index) => `${request.id ?? 'none'}-${index}`}
@@ -68,6 +82,7 @@ export const ManagerLeaveRequestScreen = observer(function ManagerLeaveRequestSc
             title={shown(request.type)}
             lines={[`From: ${shown(request.fromDate)}`, `To: ${shown(request.toDate)}`]}
             status={request.status}
+            badge={overlapBadge(store.overlapsOf(request).length)}
             approveLabel={`Approve leave of ${shown(request.employeeName)}`}
             rejectLabel={`Reject leave of ${shown(request.employeeName)}`}
             onOpen={() => setDetails(request)}
@@ -79,10 +94,17 @@ export const ManagerLeaveRequestScreen = observer(function ManagerLeaveRequestSc
         testID="leave-requests"
       />
       {details ? (
-        <DetailsDialog rows={leaveDetailRows(details)} onClose={() => setDetails(null)} />
+        <DetailsDialog
+          rows={leaveDetailRows(details)}
+          notes={store
+            .overlapsOf(details)
+            .map((other) => currentLanguage.alsoAway + awayLine(other))}
+          onClose={() => setDetails(null)}
+        />
       ) : null}
       {popupShown ? (
         <RemarksPopup
+          label={ADD_REMARKS}
           title={
             <Text
               accessibilityRole="header"

@@ -156,3 +156,52 @@ describe('a change', () => {
     expect(store.managerLeaveRequests).toHaveLength(2);
   });
 });
+
+describe('the chips and the overlaps', () => {
+  const row = (id: number, employeeId: number, from: string, to: string, status: string) => ({
+    id,
+    employeeName: `Employee ${employeeId}`,
+    employeeId,
+    fromDate: from,
+    toDate: to,
+    status,
+    type: 'Annual Leave',
+  });
+  const before = [
+    row(1, 11, '10/06/2025', '12/06/2025', 'Pending'),
+    row(2, 12, '11/06/2025', '11/06/2025', 'Pending'),
+    row(3, 13, '01/06/2025', '10/06/2025', 'Approved'),
+    row(4, 14, '11/06/2025', '11/06/2025', 'Rejected'),
+  ];
+  const after = [before[1]!, { ...before[0]!, status: 'Approved' }, before[2]!, before[3]!];
+
+  test('counts, the chosen chip and the overlaps follow the reload after an approval', async () => {
+    let lists = [before, after];
+    server.reply((req) => {
+      if (req.url === CHANGE) return envelope(null);
+      const [list, ...rest] = lists;
+      lists = rest.length > 0 ? rest : [list!];
+      return json({ statusCode: 200, status: 'success', data: list });
+    });
+    const store = new ManagerLeaveRequestStore(backend.api());
+    await store.init();
+    store.setFilter('pending');
+    expect([store.managerLeaveRequests.length, store.pendingCount]).toEqual([4, 2]);
+    expect(store.shownRequests.map((r) => r.id)).toEqual([1, 2]);
+    const [first, second] = store.shownRequests;
+    expect(store.overlapsOf(first!).map((r) => r.id)).toEqual([2, 3]);
+    expect(store.overlapsOf(second!).map((r) => r.id)).toEqual([1]);
+
+    store.choose(first!, 'Approved');
+    await store.confirmChange();
+    expect(store.filter).toBe('pending');
+    expect([store.managerLeaveRequests.length, store.pendingCount]).toEqual([4, 1]);
+    expect(store.shownRequests.map((r) => r.id)).toEqual([2]);
+    // The approved request still counts as away for the one left to decide.
+    expect(store.overlapsOf(store.shownRequests[0]!).map((r) => r.id)).toEqual([1]);
+
+    store.setFilter('all');
+    expect(store.shownRequests.map((r) => r.id)).toEqual([2, 1, 3, 4]);
+    expect(getDebugName(store, 'filter')).toBe('ManagerLeaveRequestStoreBase.filter');
+  });
+});

@@ -1,5 +1,7 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
+import { type ApprovalFilter, filtered, pendingOf } from '../../components/ApprovalFilter';
+import { overlapsOf } from '../../components/ApprovalOverlaps';
 import type { ApprovalStatus } from '../../components/approvalStatus';
 import type { ManagerLeaveRequestModel } from '../../models/ManagerLeave/ManagerLeaveRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
@@ -17,6 +19,8 @@ export class ManagerLeaveRequestStoreBase {
   id: number | undefined = undefined;
   status: ApprovalStatus | undefined = undefined;
   remarks = '';
+  /** Lives as long as the tab is shown. */
+  filter: ApprovalFilter = 'all';
 
   constructor(
     protected readonly api: Pick<ApiService, 'getAllLeaveRequests' | 'changeLeaveStatus'> = apiRepo,
@@ -77,6 +81,24 @@ export class ManagerLeaveRequestStoreBase {
     await this.load();
   }
 
+  setFilter(filter: ApprovalFilter): void {
+    this.filter = filter;
+  }
+
+  /** The list as the chosen chip shows it. */
+  get shownRequests(): readonly ManagerLeaveRequestModel[] {
+    return filtered(this.managerLeaveRequests, this.filter);
+  }
+
+  get pendingCount(): number {
+    return pendingOf(this.managerLeaveRequests).length;
+  }
+
+  /** Who else is away on the days of a pending request. */
+  overlapsOf(request: ManagerLeaveRequestModel): ManagerLeaveRequestModel[] {
+    return overlapsOf(request, this.managerLeaveRequests);
+  }
+
   toString(): string {
     return describeStore(this, ['isLoading', 'managerLeaveRequests']);
   }
@@ -91,6 +113,10 @@ export class ManagerLeaveRequestStore extends ManagerLeaveRequestStoreBase {
         isLoading: observable,
         managerLeaveRequests: observableShallow,
         errorMessage: observable,
+        filter: observable,
+        setFilter: action('ManagerLeaveRequestStoreBase.filter'),
+        shownRequests: computed,
+        pendingCount: computed,
       },
       { name: 'ManagerLeaveRequestStoreBase' },
     );

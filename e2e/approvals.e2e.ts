@@ -1,0 +1,321 @@
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { ApprovalPage, contrastOf, signedInManager } from './pages/ApprovalPage';
+import { toasts } from './pages/toasts';
+
+const CHANGE_LEAVE = '/api/V1/manager/changeLeaveStatus';
+const CHANGE_EXPENSE = '/api/V1/manager/changeExpenseStatus';
+
+test.describe('approvals', () => {
+  test('approve a pending leave with remarks: the body carries them and the request leaves the pending state', async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    const name = await leave.firstPendingName();
+    expect(await backend.statusesOf('leave', name)).toEqual(['Pending']);
+
+    await leave.approveOf(name).click();
+    await expect(leave.popup.getByRole('heading', { name: 'Add Remarks' })).toBeVisible();
+    await leave.popup.getByLabel('Enter remarks').fill('Enjoy the break');
+    const sent = page.waitForRequest(CHANGE_LEAVE);
+    await leave.confirm();
+    expect((await sent).postData()).toMatch(
+      /^\{"id":\d+,"status":"Approved","remarks":"Enjoy the break"\}$/,
+    );
+
+    await toasts(page).expectShown('Leave has been Approved');
+    await leave.expectListed();
+    await expect(leave.approveOf(name)).toHaveCount(0);
+    expect(await backend.statusesOf('leave', name)).toEqual(['Approved']);
+  });
+
+  test('expenses: approve one with an approved amount, reject another; both leave the pending state', async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page, { currencySymbolPref: '$' });
+    const expense = new ApprovalPage(page, 'expense');
+    await page.goto('/');
+    await expense.open();
+    await expect(expense.items.first()).toHaveAccessibleName(/Amount : \$\d+\.\d+/);
+    const approved = await expense.firstPendingName();
+
+    await expense.approveOf(approved).click();
+    await expect(expense.popup.getByText(/^Amount: \d+\.\d+$/)).toBeVisible();
+    const amount = expense.popup.getByLabel('Approved Amount');
+    await amount.fill('12O');
+    await expect(expense.popup.getByText('Enter a valid amount')).toBeVisible();
+    await page.getByTestId('remarks-popup-confirm').click();
+    // A typo is refused in place: the popup stays and nothing was sent.
+    await expect(expense.popup).toBeVisible();
+    await amount.fill('10');
+    await expense.popup.getByLabel('Remarks').fill('Receipt checked');
+    let sent = page.waitForRequest(CHANGE_EXPENSE);
+    await expense.confirm();
+    expect((await sent).postData()).toMatch(
+      /^\{"id":\d+,"remarks":"Receipt checked","approvedAmount":10\.0,"status":"Approved"\}$/,
+    );
+    await toasts(page).expectShown('Expense has been Approved');
+    await expense.expectListed();
+    await expect(expense.approveOf(approved)).toHaveCount(0);
+
+    const rejected = await expense.firstPendingName();
+    await expense.rejectOf(rejected).click();
+    await expect(expense.popup.getByLabel('Approved Amount')).toHaveCount(0);
+    await expect(expense.popup.getByRole('button', { name: 'Approve' })).toBeVisible();
+    sent = page.waitForRequest(CHANGE_EXPENSE);
+    await expense.confirm();
+    expect((await sent).postData()).toMatch(
+      /^\{"id":\d+,"remarks":"","approvedAmount":0\.0,"status":"Rejected"\}$/,
+    );
+    await toasts(page).expectShown('Expense has been Rejected');
+    await expense.expectListed();
+    await expect(expense.rejectOf(rejected)).toHaveCount(0);
+
+    expect(await backend.statusesOf('expense', approved)).toEqual(['Approved']);
+    expect(await backend.statusesOf('expense', rejected)).toEqual(['Rejected']);
+  });
+
+  for (const [name, fault, message] of [
+    // The browser sends a request again on a dropped connection, more than once.
+    ['a dropped connection', { drop: true, count: 50 }, 'Please try again'],
+    [
+      'an unreadable answer',
+      { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+      'Please try again',
+    ],
+  ] as const) {
+    test(`a change lost to ${name}: the list stays usable with the message, and a retry goes through`, async ({
+      page,
+      backend,
+    }) => {
+      const session = await signedInManager(page);
+      const leave = new ApprovalPage(page, 'leave');
+      await page.goto('/');
+      await leave.open();
+      const employee = await leave.firstPendingName();
+      await backend.control('/__test__/faults', { path: CHANGE_LEAVE, ...fault });
+
+      await leave.approveOf(employee).click();
+      await leave.confirm();
+      await expect(leave.failure).toContainText(message);
+      await leave.expectListed();
+      expect(await toasts(page).history()).not.toContain('Leave has been Approved');
+      expect(await session.statusesOf('leave', employee)).toEqual(['Pending']);
+
+      // The same request can be decided again at once.
+      await backend.control('/__test__/faults', undefined, 'DELETE');
+      await leave.approveOf(employee).click();
+      await leave.confirm();
+      await toasts(page).expectShown('Leave has been Approved');
+      await expect(leave.failure).toHaveCount(0);
+      await expect(leave.approveOf(employee)).toHaveCount(0);
+    });
+  }
+
+  test('the details dialog shows every member and closes by its symbol, outside and Escape', async ({
+    page,
+  }) => {
+    await signedInManager(page);
+    const expense = new ApprovalPage(page, 'expense');
+    await page.goto('/');
+    await expense.open();
+    const name = await expense.firstPendingName();
+
+    await expense.openDetails();
+    const rows = await expense.detailRows();
+    expect(rows.map(([label]) => label)).toEqual([
+      'Employee Name',
+      'Employee Id',
+      'Date',
+      'Status',
+      'Type',
+      'Amount',
+      'Approved amount',
+    ]);
+    expect(rows[0]![1]).toBe(name);
+    expect(rows[1]![1]).toMatch(/^\d+$/);
+    expect(rows[2]![1]).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(rows[5]![1]).toMatch(/^\d+\.\d+$/);
+    // A pending claim has no approved amount yet.
+    expect(rows[6]![1]).toBe('-');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(expense.dialog).toHaveCount(0);
+
+    await expense.openDetails();
+    await page.getByTestId('details-dialog-outside').click({ position: { x: 5, y: 5 } });
+    await expect(expense.dialog).toHaveCount(0);
+
+    const leave = new ApprovalPage(page, 'leave');
+    await leave.open();
+    await leave.openDetails();
+    expect((await leave.detailRows()).map(([label]) => label)).toEqual([
+      'Employee Name',
+      'From',
+      'To',
+      'Status',
+      'Type',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(leave.dialog).toHaveCount(0);
+  });
+
+  test('keyboard: the popup and the dialog take the focus, keep it, close on Escape and give it back', async ({
+    page,
+  }) => {
+    await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    const name = await leave.firstPendingName();
+    const approve = leave.approveOf(name);
+
+    await approve.focus();
+    await page.keyboard.press('Enter');
+    await leave.expectModal();
+    const inPopup = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="remarks-popup"]'));
+    await expect.poll(inPopup).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inPopup()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(leave.popup).toHaveCount(0);
+    await expect(approve).toBeFocused();
+
+    const item = leave.items.first();
+    await item.focus();
+    await page.keyboard.press('Enter');
+    await leave.expectModal();
+    await expect
+      .poll(() =>
+        page.evaluate(() => !!document.activeElement?.closest('[data-testid="details-dialog"]')),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(leave.dialog).toHaveCount(0);
+    await expect(item).toBeFocused();
+  });
+});
+
+test.describe('deciding with context', () => {
+  test('a pending leave that others share days with: its badge, and who is away in its dialog', async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    const badged = leave.list.locator('[data-testid$="-badge"]');
+    await expect(badged.first()).toBeVisible();
+    const index = /^leave-request-(\d+)-badge$/.exec(
+      (await badged.first().getAttribute('data-testid'))!,
+    )![1];
+    const badge = (await badged.first().textContent())!;
+    const count = Number(/^(\d+) overlapping$/.exec(badge)![1]);
+    await expect(leave.items.nth(Number(index))).toHaveAccessibleName(
+      /, Pending, \d+ overlapping$/,
+    );
+
+    await leave.openDetails(Number(index));
+    const notes = await leave.notes();
+    expect(notes).toHaveLength(count);
+    const approved = new Set(
+      (await backend.itemsOf('leave'))
+        .filter((i) => i.status === 'Approved')
+        .map((i) => i.employeeName),
+    );
+    const away = notes.map((note) =>
+      /^Also away: (.+), \d{2}\/\d{2}( – \d{2}\/\d{2})?, (Approved|Pending)$/.exec(note),
+    );
+    expect(away.every(Boolean)).toBe(true);
+    // The seeded data has long approved leave covering every pending day.
+    expect(away.some((m) => m![3] === 'Approved' && approved.has(m![1]!))).toBe(true);
+  });
+
+  for (const kind of ['leave', 'expense'] as const) {
+    test(`${kind}: "Pending" shows only what waits, and its count follows a decision`, async ({
+      page,
+    }) => {
+      await signedInManager(page);
+      const tab = new ApprovalPage(page, kind);
+      await page.goto('/');
+      await tab.open();
+      const all = await tab.chipCount('All');
+      const pending = await tab.chipCount('Pending');
+      await expect(tab.items).toHaveCount(all);
+      expect(pending).toBeGreaterThan(1);
+      await expect(tab.chip('All')).toHaveAttribute('aria-checked', 'true');
+
+      await tab.chip('Pending').click();
+      await expect(tab.chip('Pending')).toHaveAttribute('aria-checked', 'true');
+      await expect(tab.items).toHaveCount(pending);
+      for (const name of await tab.items.evaluateAll((els) =>
+        els.map((e) => e.getAttribute('aria-label')),
+      )) {
+        expect(name).toContain(', Pending');
+      }
+
+      await tab.rejectOf(await tab.firstPendingName()).click();
+      await tab.confirm();
+      await tab.expectListed();
+      await expect(tab.chip('Pending')).toHaveAttribute('aria-checked', 'true');
+      await expect(tab.items).toHaveCount(pending - 1);
+      expect(await tab.chipCount('All')).toBe(all);
+
+      await tab.chip('All').click();
+      await expect(tab.items).toHaveCount(all);
+    });
+  }
+});
+
+test.describe('approvals accessibility', () => {
+  for (const [dark, language] of [
+    [false, 'en'],
+    [true, 'en'],
+    [false, 'ar'],
+    [true, 'ar'],
+  ] as const) {
+    test(`no serious violations: both tabs, their dialog and popups (${dark ? 'dark' : 'light'}, ${language})`, async ({
+      page,
+    }) => {
+      await signedInManager(page, { isDarkModeOnPref: dark, selected_language_code: language });
+      const state = `${dark ? 'dark' : 'light'} ${language}`;
+      await page.goto('/');
+      for (const kind of ['leave', 'expense'] as const) {
+        const tab = new ApprovalPage(page, kind);
+        await tab.open();
+        await expectNoSeriousA11yViolations(page, `${kind} list, ${state}`);
+        // Text in the light status colours slips past the automatic check, so it is measured.
+        for (const status of ['Pending', 'Approved', 'Rejected']) {
+          const text = tab.list.getByText(status, { exact: true }).first();
+          expect(await contrastOf(text), `${status} on its box`).toBeGreaterThanOrEqual(4.5);
+        }
+        await page.getByTestId('approval-filter-pending').click();
+        await expectNoSeriousA11yViolations(page, `${kind} pending only, ${state}`);
+        await page.getByTestId('approval-filter-all').click();
+
+        await tab.openDetails();
+        await expectNoSeriousA11yViolations(page, `${kind} details, ${state}`);
+        await page.keyboard.press('Escape');
+        await expect(tab.dialog).toHaveCount(0);
+
+        const name = await tab.firstPendingName();
+        for (const button of [tab.approveOf(name), tab.rejectOf(name)]) {
+          await button.click();
+          await tab.expectModal();
+          await expectNoSeriousA11yViolations(page, `${kind} popup, ${state}`);
+          for (const id of ['remarks-popup-cancel', 'remarks-popup-confirm']) {
+            const text = page.getByTestId(id).getByText(/./);
+            expect(await contrastOf(text), id).toBeGreaterThanOrEqual(4.5);
+          }
+          await page.getByTestId('remarks-popup-cancel').click();
+          await expect(tab.popup).toHaveCount(0);
+        }
+      }
+    });
+  }
+});
