@@ -1,5 +1,4 @@
 import type * as Notifications from './platform/notifications';
-import type { PushMessage } from './platform/push';
 import type * as Push from './platform/push';
 import type * as PushNotifications from './pushNotifications';
 
@@ -59,7 +58,7 @@ test('the background handler initialises Firebase, then the channel, then posts'
 
 describe('each message shows once', () => {
   const notification = { title: 'Meeting', body: 'At 10', android: {} };
-  test.each<[string, PushMessage, { title?: string; body?: string } | null]>([
+  test.each<[string, Push.PushMessage, { title?: string; body?: string } | null]>([
     ['shown by the system tray already', { shownBySystem: true, notification }, null],
     ['not shown by the system', { shownBySystem: false, notification }, notification],
     ['without Android details', { notification: { title: 'Web' } }, { title: 'Web' }],
