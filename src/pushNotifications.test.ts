@@ -11,9 +11,10 @@ function load() {
   };
   jest.isolateModules(() => {
     const app = jest.requireActual<typeof PushNotifications>('./pushNotifications');
-    const { localNotificationService } =
-      require('./platform/notifications') as typeof Notifications;
-    const { push } = require('./platform/push') as typeof Push;
+    const { localNotificationService } = jest.requireActual<typeof Notifications>(
+      './platform/notifications',
+    );
+    const { push } = jest.requireActual<typeof Push>('./platform/push');
     const events: string[] = [];
     const posted: Notifications.LocalNotification[] = [];
     jest.spyOn(push, 'initialize').mockImplementation(async () => void events.push('initialize'));
