@@ -30,9 +30,6 @@ beforeAll(() => {
 beforeEach(async () => {
   await preferences.clear();
   await tokenStore.set('tok-1');
-  // The web stand-in would ask the stand-in backend, which these tests do not run.
-  jest.spyOn(push, 'subscribeToTopic').mockResolvedValue();
-  jest.spyOn(push, 'unsubscribeFromTopic').mockResolvedValue();
 });
 
 afterEach(() => {
