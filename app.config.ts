@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Firebase options come with the build (never committed): the path of google-services.json.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
+// White on transparent at each density; the adaptive launcher icon is a blob in the status bar.
+const notificationIcon = './assets/notification/ic_notification_xxxhdpi.png';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Rovenda',
@@ -38,7 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'Rovenda needs your photos to attach a document to a leave request.' },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Given the icon, it stops warning; the default icon entry is ours (below).
+    ['@react-native-firebase/messaging', { android: { notificationIcon } }],
     '@react-native-firebase/crashlytics',
     './plugins/withReleaseBuild',
     [
@@ -46,5 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { android: { datePicker: { colorAccent: { light: '#1157FA', dark: '#1157FA' } } } },
     ],
     './plugins/withMaterial3Theme',
+    [
+      './plugins/withNotificationIcon',
+      { icon: notificationIcon, channelId: 'high_importance_channel' },
+    ],
   ],
 });

@@ -43,6 +43,13 @@ for (const name of [
     jest.requireActual(`./src/platform/${name}/${name}.web`),
   );
 }
+// The push stand-in keeps its subscriptions at the stand-in backend, which unit tests do not run.
+jest.doMock('./src/platform/push/push', () => {
+  const { push } = jest.requireActual('./src/platform/push/push.web');
+  return {
+    push: { ...push, subscribeToTopic: async () => {}, unsubscribeFromTopic: async () => {} },
+  };
+});
 
 // The stack navigator still touches React Native's deprecated InteractionManager on import;
 // the warning says nothing about our code and buries real ones.

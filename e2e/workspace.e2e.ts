@@ -67,13 +67,18 @@ test.describe('the workspace', () => {
     await expect(page.getByTestId('drawer-phone')).toHaveText(/^\+\d+ 501234567$/);
     await expect(page.getByTestId('drawer-version')).toHaveText(/^Rovenda V \S+$/);
 
-    const topics = () =>
-      page.evaluate(() => JSON.parse(localStorage.getItem('push:topics') ?? '[]') as string[]);
+    // The stand-in backend plays the push service and keeps the subscriptions.
+    const token = await page.evaluate(() => localStorage.getItem('push:token') ?? '');
+    const topics = async () => {
+      const answer = await page.request.get(`/__test__/push?token=${token}`);
+      return (await answer.json()).data.topics as string[];
+    };
     const notification = workspace.drawerSwitch('Notification');
     await expect(notification).toHaveAttribute('aria-checked', 'true');
-    await page.evaluate(() =>
-      localStorage.setItem('push:topics', JSON.stringify(['announcement', 'chat'])),
-    );
+    for (const topic of ['announcement', 'chat']) {
+      const answer = await page.request.post('/push/subscriptions', { data: { token, topic } });
+      expect(answer.ok()).toBe(true);
+    }
     await notification.click();
     await expect(notification).toHaveAttribute('aria-checked', 'false');
     await expect.poll(topics).toEqual(['chat']);

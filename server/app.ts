@@ -11,9 +11,18 @@ import { Codes } from './codes';
 import { type Db, openDb, recreate } from './db';
 import { DocumentStore } from './documents';
 import { Faults } from './faults';
-import { failure, HttpError, sendRaw } from './http';
+import {
+  asObject,
+  failure,
+  HttpError,
+  parseJson,
+  readBody,
+  readText,
+  sendRaw,
+  success,
+} from './http';
 import { LiveDay } from './live';
-import { PushHub } from './push';
+import { checkToken, checkTopic, PushHub } from './push';
 import { seed } from './seed';
 import { type ControlContext, handleTestControl } from './testControl';
 import { Guards } from './throttle';
@@ -120,6 +129,7 @@ export class Backend implements ApiContext, ControlContext {
     this.seedData();
     this.codes.clear();
     this.guards.clear();
+    this.push.clearSubscriptions();
     this.faults.clear();
     this.live = this.newDay(seedValue ?? this.options.seed);
   }
@@ -156,11 +166,15 @@ export class Backend implements ApiContext, ControlContext {
       await handleApi(this, req, res, url, path.slice('/api/V1/'.length));
       return;
     }
+    if (path === '/push/subscriptions' && (req.method === 'POST' || req.method === 'DELETE')) {
+      await this.changeSubscription(req, res, req.method === 'POST');
+      return;
+    }
     req.resume();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendRaw(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
     } else if (path === '/push/events') {
-      this.push.attach(res, cors);
+      this.push.attach(res, cors, checkToken(url.searchParams.get('token') ?? ''));
     } else if (path === '/privacy-policy') {
       // The app shows this page in a frame of its own origin.
       res.setHeader(
@@ -171,6 +185,16 @@ export class Backend implements ApiContext, ControlContext {
     } else {
       await this.web.serve(req, res, path, req.method === 'HEAD');
     }
+  }
+
+  /** A client subscribes its registration token to a topic, or unsubscribes it. */
+  private async changeSubscription(req: IncomingMessage, res: ServerResponse, subscribe: boolean) {
+    const body = asObject(parseJson(await readBody(req, 16 * 1024)));
+    const token = checkToken(readText(body, 'token', { max: 4096 }));
+    const topic = checkTopic(readText(body, 'topic', { max: 900 }));
+    if (subscribe) this.push.subscribe(token, topic);
+    else this.push.unsubscribe(token, topic);
+    success(res, null, subscribe ? `Subscribed to ${topic}` : `Unsubscribed from ${topic}`);
   }
 
   /** Plays a scripted fault for this path; true when it answered in place of the server. */

@@ -92,9 +92,16 @@ describe('push messages over server-sent events', () => {
     server = await startTestServer();
   });
 
-  function listen(): Promise<{ next(): Promise<string>; close(): void }> {
+  interface Listener {
+    next(): Promise<string>;
+    /** The events received so far and not yet taken. */
+    pending: string[];
+    close(): void;
+  }
+
+  function listen(token: string): Promise<Listener> {
     return new Promise((resolve, reject) => {
-      const req = request(`${server.url}/push/events`, (res) => {
+      const req = request(`${server.url}/push/events?token=${token}`, (res) => {
         expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
         let buffer = '';
         const waiting: ((event: string) => void)[] = [];
@@ -118,6 +125,7 @@ describe('push messages over server-sent events', () => {
             events.length > 0
               ? Promise.resolve(events.shift()!)
               : new Promise<string>((r) => waiting.push(r)),
+          pending: events,
           close: () => req.destroy(),
         });
       });
@@ -126,25 +134,72 @@ describe('push messages over server-sent events', () => {
     });
   }
 
-  test('a pushed message reaches every connected client as one data line', async () => {
-    const [a, b] = await Promise.all([listen(), listen()]);
-    const message = {
-      notification: { title: 'إعلان', body: 'Staff meeting at 10', android: { channelId: 'x' } },
-      data: { kind: 'announcement' },
-    };
-    const sent = await server.call('POST', '/__test__/push', {
-      body: { topic: 'announcement', message },
-    });
-    expect(sent.json.data.delivered).toBe(2);
-    for (const client of [a, b]) {
+  const subscribe = (token: string, topic: string, method = 'POST') =>
+    server.call(method, '/push/subscriptions', { body: { token, topic } });
+  const pushTo = (target: Record<string, string>, message: object) =>
+    server.call('POST', '/__test__/push', { body: { ...target, message } });
+  const message = {
+    notification: { title: 'إعلان', body: 'Staff meeting at 10', android: { channelId: 'x' } },
+    data: { kind: 'announcement' },
+  };
+
+  test('a message goes to the clients of its token, or of the tokens subscribed to its topic', async () => {
+    const [a1, a2, b] = await Promise.all([listen('tok-a'), listen('tok-a'), listen('tok-b')]);
+    expect((await subscribe('tok-a', 'announcement')).status).toBe(200);
+    await subscribe('tok-b', 'general');
+    await subscribe('tok-a', 'general');
+
+    expect((await pushTo({ token: 'tok-b' }, message)).json.data.delivered).toBe(1);
+    expect(JSON.parse(await b.next())).toEqual({ token: 'tok-b', message });
+
+    expect((await pushTo({ topic: 'announcement' }, message)).json.data.delivered).toBe(2);
+    for (const client of [a1, a2]) {
       expect(JSON.parse(await client.next())).toEqual({ topic: 'announcement', message });
-      client.close();
     }
+    expect((await pushTo({ topic: 'general' }, message)).json.data.delivered).toBe(3);
+    for (const client of [a1, a2, b]) expect(JSON.parse(await client.next()).topic).toBe('general');
+
+    expect((await subscribe('tok-a', 'announcement', 'DELETE')).status).toBe(200);
+    expect((await pushTo({ topic: 'announcement' }, message)).json.data.delivered).toBe(0);
+    expect((await pushTo({ topic: 'chat' }, message)).json.data.delivered).toBe(0);
+    expect([a1.pending, a2.pending, b.pending]).toEqual([[], [], []]);
+
+    const known = await server.call('GET', '/__test__/push?token=tok-a');
+    expect(known.json.data).toEqual({ topics: ['general'], listening: 2 });
+    a1.close();
+    a2.close();
+    b.close();
   });
 
-  test('a push without a message object is refused', async () => {
-    const answer = await server.call('POST', '/__test__/push', { body: { topic: 'chat' } });
-    expect(answer.status).toBe(400);
+  test('subscriptions outlive the connection, and a reset wipes them', async () => {
+    await subscribe('tok-c', 'chat');
+    const c = await listen('tok-c');
+    expect((await pushTo({ topic: 'chat' }, message)).json.data.delivered).toBe(1);
+    c.close();
+    await server.call('POST', '/__test__/reset', { body: {} });
+    expect((await server.call('GET', '/__test__/push?token=tok-c')).json.data.topics).toEqual([]);
+  });
+
+  test.each([
+    ['no message', { topic: 'chat' }],
+    ['neither token nor topic', { message }],
+    ['both token and topic', { token: 'tok-a', topic: 'chat', message }],
+    ['a topic name with a space', { topic: 'a b', message }],
+  ])('a push with %s is refused', async (_, body) => {
+    expect((await server.call('POST', '/__test__/push', { body })).status).toBe(400);
+  });
+
+  test.each([
+    ['no token', { topic: 'chat' }],
+    ['an empty token', { token: '', topic: 'chat' }],
+    ['a topic with a slash', { token: 'tok-a', topic: '/topics/chat' }],
+    ['a token of another kind', { token: 7, topic: 'chat' }],
+  ])('a subscription with %s is refused', async (_, body) => {
+    expect((await server.call('POST', '/push/subscriptions', { body })).status).toBe(400);
+  });
+
+  test('listening needs a registration token', async () => {
+    expect((await server.call('GET', '/push/events')).status).toBe(400);
   });
 });
 
@@ -165,7 +220,7 @@ test('a reset wipes registered devices, tokens and changes, and seeds again', as
   expect(again[0]).toEqual(pending);
 });
 
-test('outside test mode the control endpoints do not exist, and push events stay', async () => {
+test('outside test mode the control endpoints do not exist; push events and subscriptions stay', async () => {
   server = await startTestServer({ testMode: false });
   for (const [method, path] of [
     ['POST', '/__test__/reset'],
@@ -175,7 +230,7 @@ test('outside test mode the control endpoints do not exist, and push events stay
     expect((await server.call(method, path, { body: {} })).status).toBe(404);
   }
   const status = await new Promise<number>((resolve, reject) => {
-    const req = request(`${server.url}/push/events`, (res) => {
+    const req = request(`${server.url}/push/events?token=tok-a`, (res) => {
       resolve(res.statusCode ?? 0);
       req.destroy();
     });
@@ -183,6 +238,10 @@ test('outside test mode the control endpoints do not exist, and push events stay
     req.end();
   });
   expect(status).toBe(200);
+  const subscribed = await server.call('POST', '/push/subscriptions', {
+    body: { token: 'tok-a', topic: 'general' },
+  });
+  expect(subscribed.status).toBe(200);
 });
 
 describe('CORS', () => {

@@ -20,7 +20,7 @@ import {
 } from './http';
 import { toJsonText } from './json';
 import type { LiveDay } from './live';
-import type { PushHub } from './push';
+import { checkToken, checkTopic, type PushHub, type PushTarget } from './push';
 
 /** What the control endpoints reach into. */
 export interface ControlContext {
@@ -28,7 +28,7 @@ export interface ControlContext {
   now(): number;
   readonly codes: Pick<Codes, 'outbox'>;
   readonly faults: Pick<Faults, 'add' | 'clear'>;
-  readonly push: Pick<PushHub, 'broadcast'>;
+  readonly push: Pick<PushHub, 'send' | 'topicsOf' | 'listening'>;
   readonly live: Pick<LiveDay, 'seed'>;
   /** Wipes the data, seeds it again and starts a new live day. */
   reset(seed: number | undefined): void;
@@ -122,8 +122,23 @@ const CONTROLS: Record<string, Control> = {
     const topic = optionalText(b, 'topic');
     const token = optionalText(b, 'token');
     const message = asObject(b.message, '"message"');
-    const delivered = backend.push.broadcast(toJsonText({ topic, token, message }));
+    if ((topic === undefined) === (token === undefined)) {
+      throw badRequest('Give a "token" or a "topic", not both');
+    }
+    const target: PushTarget =
+      token !== undefined ? { token: checkToken(token) } : { topic: checkTopic(topic!) };
+    const delivered = backend.push.send(target, toJsonText({ ...target, message }));
     success(res, { delivered }, `Sent to ${delivered} clients`);
+  },
+
+  /** What the push stand-in knows of a registration token. */
+  async 'GET /__test__/push'(backend, req, res, url) {
+    req.resume();
+    const token = checkToken(url.searchParams.get('token') ?? '');
+    success(res, {
+      topics: backend.push.topicsOf(token),
+      listening: backend.push.listening(token),
+    });
   },
 
   async 'GET /__test__/otp'(backend, req, res, url) {

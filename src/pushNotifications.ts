@@ -25,11 +25,19 @@ export function notificationId(message: PushMessage): number {
   return hash & 0x7fffffff;
 }
 
+/**
+ * Posts what the system did not show already, so each message shows once: a notification part
+ * outside the Android tray, or the title and body a data-only message carries.
+ */
 export function showPushNotification(message: PushMessage): void {
-  const n = message.notification;
-  if (!n || !n.android) return;
+  if (message.shownBySystem) return;
+  const { title, body } = message.notification ?? {
+    title: message.data?.title,
+    body: message.data?.body,
+  };
+  if (!title && !body) return;
   localNotificationService
-    .display({ id: notificationId(message), title: n.title, body: n.body, channel })
+    .display({ id: notificationId(message), title, body, channel })
     .catch(() => {});
 }
 

@@ -1,5 +1,6 @@
 // Renders the SVG drawings in svg/ to the PNGs the app packages.
-// Run: node assets/source/render.mjs   (needs Chromium on PATH or in CHROMIUM_PATH)
+// Run: node assets/source/render.mjs [part of a target name]
+// (needs Chromium on PATH or in CHROMIUM_PATH)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,7 +20,21 @@ const outputs = [
   ['ic_ar.svg', 'images/flag/ic_ar.png', 90, 60],
   ['mobile_security_lock.svg', 'images/device/mobile_security_lock.png', 400, 400],
   ['verification_bg.svg', 'images/verification_bg.png', 600, 450],
+  // The status-bar icon at Android's densities: 24 dp, white on transparent.
+  ...[
+    ['mdpi', 24],
+    ['hdpi', 36],
+    ['xhdpi', 48],
+    ['xxhdpi', 72],
+    ['xxxhdpi', 96],
+  ].map(([dpi, size]) => [
+    'ic_notification.svg',
+    `notification/ic_notification_${dpi}.png`,
+    size,
+    size,
+  ]),
 ];
+const only = process.argv[2];
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -36,6 +51,7 @@ function findChromium() {
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const [source, target, width, height] of outputs) {
+    if (only && !target.includes(only)) continue;
     const page = await browser.newPage({ viewport: { width, height } });
     const svg = readFileSync(join(here, 'svg', source), 'utf8').replace(
       '<svg ',

@@ -276,12 +276,12 @@ describe('results by group', () => {
     expect(await api.deleteLeaveRequest(1)).toBe(expected);
   });
 
-  test('addFirebaseToken toasts when the server does not take the token', async () => {
+  test('addFirebaseToken tells whether the server took the token, and toasts when not', async () => {
     server.reply(envelope(null));
-    await api.addFirebaseToken('t');
+    expect(await api.addFirebaseToken('t')).toBe(true);
     expect(toastQueue.history).toEqual([]);
     server.reply({ status: 500 });
-    await api.addFirebaseToken('t');
+    expect(await api.addFirebaseToken('t')).toBe(false);
     expect(toastQueue.history).toEqual(['Unable to send firebase token to server']);
   });
 });

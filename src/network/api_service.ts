@@ -165,9 +165,12 @@ export class ApiService {
     );
   }
 
-  async addFirebaseToken(token: string): Promise<void> {
+  /** True when the backend took the token. */
+  async addFirebaseToken(token: string): Promise<boolean> {
     const envelope = await this.post('messagingToken', { DeviceType: 'Android', Token: token });
-    if (!checkSuccessCase(envelope)) toast(FIREBASE_TOKEN_FAILED);
+    const taken = checkSuccessCase(envelope);
+    if (!taken) toast(FIREBASE_TOKEN_FAILED);
+    return taken;
   }
 
   /** Read keeping number kinds: the location interval is stored as the kind it came in. */

@@ -51,7 +51,11 @@ function setup({ prefs: stored = {} as Record<string, string> } = {}) {
       shareText: async (text) => void events.push(`share ${text}`),
       openUrl: async (url) => void events.push(`open ${url}`),
     },
-    { logout: () => events.push('logout'), getFullName: () => 'Amal Haddad' },
+    {
+      logout: () => events.push('logout'),
+      getFullName: () => 'Amal Haddad',
+      followTokenRenewal: () => () => events.push('stopped token renewal'),
+    },
     prefs,
     { toggleDarkMode: async (value) => void events.push(`dark mode ${value}`) },
     'https://store.example',
@@ -62,7 +66,8 @@ function setup({ prefs: stored = {} as Record<string, string> } = {}) {
     </PaperProvider>,
   );
   const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-  return { events, store, view, openMenu };
+  const receive = (message: PushMessage) => act(() => listeners.forEach((l) => l(message)));
+  return { events, store, view, openMenu, receive };
 }
 
 // The icon font loads once per process and then redraws the icons: let that happen first.
@@ -106,10 +111,54 @@ describe('tabs', () => {
     expect(screen.getByRole('header')).toHaveTextContent(names[0]!);
   });
 
-  test('leaving the shell stops its push listening', () => {
+  test('leaving the shell stops its push listening and its token renewal', () => {
     const { events, view } = setup();
     view.unmount();
-    expect(events).toContain('stopped listening');
+    expect(events).toEqual(expect.arrayContaining(['stopped listening', 'stopped token renewal']));
+  });
+});
+
+describe('foreground messages', () => {
+  // Each open dialog is modal, so with several open the others count as hidden.
+  const all = { includeHiddenElements: true };
+  const dialogs = () => screen.queryAllByTestId('notification-alert', all);
+  const bodies = () => screen.getAllByTestId('notification-body', all).map((b) => b.props.children);
+
+  test.each([
+    [new LanguageEn(), 'Notification', 'Ok'],
+    [new LanguageAr(), 'الإشعارات', 'تأكيــــــد'],
+  ])(
+    'a message with a notification part opens one dialog in the catalogue’s language (%#)',
+    (language, title, ok) => {
+      setCurrentLanguage(language);
+      const { receive } = setup();
+      receive({ notification: { title: 'Own title', body: 'Staff meeting at 10' } });
+      expect(dialogs()).toHaveLength(1);
+      expect(dialogs()[0]).toHaveProp('role', 'alertdialog');
+      expect(dialogs()[0]).toHaveProp('accessibilityLabel', title);
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByTestId('notification-body')).toHaveTextContent('Staff meeting at 10');
+      expect(screen.queryByText('Own title')).toBeNull();
+      fireEvent.press(screen.getByText(ok));
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
+
+  test('data-only messages show nothing; one without a body shows an empty content line', () => {
+    const { receive } = setup();
+    receive({ data: { title: 'Data title', body: 'Data body' } });
+    expect(dialogs()).toHaveLength(0);
+    receive({ notification: { title: 'Title only' } });
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByTestId('notification-body')).toHaveTextContent('', { exact: true });
+  });
+
+  test('several messages open several dialogs, each closing on its own', () => {
+    const { receive } = setup();
+    for (const body of ['first', 'second', 'third']) receive({ notification: { body } });
+    expect(bodies()).toEqual(['first', 'second', 'third']);
+    fireEvent.press(screen.getAllByTestId('notification-ok', all)[1]!);
+    expect(bodies()).toEqual(['first', 'third']);
   });
 });
 

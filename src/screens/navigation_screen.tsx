@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BaseLanguage } from '../locale/languages';
 import { currentLanguage } from '../locale/current_language';
 import { openAsNewTask } from '../navigation';
+import { moveFocusInto } from '../platform/focus';
 import { appStore } from '../store/AppStore';
 import { APP_BAR_HEIGHT, DecorativeIcon } from '../utils/app_widgets';
 import { darkTheme, lightTheme } from '../utils/app_theme';
@@ -17,7 +18,7 @@ import { layoutDirection } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { ShellDrawer } from './navigation_drawer';
-import { NavigationStore } from './navigation_store';
+import { NavigationStore, type ForegroundNotice } from './navigation_store';
 
 // The unit vector at 3 radians.
 const BAR_SHADOW_OFFSET = { x: Math.cos(3), y: Math.sin(3) };
@@ -149,6 +150,7 @@ export const NavigationScreen = observer(function NavigationScreen({
         </View>
       </Drawer>
       <LogoutDialog store={store} />
+      <NotificationDialogs store={store} />
     </GestureHandlerRootView>
   );
 });
@@ -276,6 +278,61 @@ const LogoutDialog = observer(function LogoutDialog({ store }: { store: Navigati
   );
 });
 
+/** One dialog per foreground message, above whatever screen is on top. */
+const NotificationDialogs = observer(function NotificationDialogs({
+  store,
+}: {
+  store: NavigationStore;
+}) {
+  return (
+    <Portal>
+      {store.notices.map((notice) => (
+        <NotificationDialog
+          key={notice.key}
+          notice={notice}
+          onClose={() => store.closeNotice(notice.key)}
+        />
+      ))}
+    </Portal>
+  );
+});
+
+const NotificationDialog = observer(function NotificationDialog({
+  notice,
+  onClose,
+}: {
+  notice: ForegroundNotice;
+  onClose: () => void;
+}) {
+  const language = currentLanguage;
+  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  const box = useRef<View>(null);
+  useEffect(() => moveFocusInto(box.current), []);
+  return (
+    <Dialog visible onDismiss={onClose} testID="notification-dialog">
+      <View
+        ref={box}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={language.notification}
+        testID="notification-alert"
+      >
+        <Dialog.Title style={primaryTextStyle()}>{language.notification}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[secondaryTextStyle(), styles.noticeBody]} testID="notification-body">
+            {notice.body}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID="notification-ok">
+            <Text style={primaryTextStyle({ color: theme.primaryColor })}>{language.ok}</Text>
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: {
@@ -290,4 +347,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', minHeight: 60 },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
   tabLabel: { textAlign: 'center' },
+  // A message without a body still shows its (empty) content line.
+  noticeBody: { minHeight: 21 },
 });

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { config } from '../config';
 import { toastFailure } from '../network/request_error';
 import { preferences, type Preferences } from '../platform/preferences';
-import { push, type PushMessage, type PushService } from '../platform/push';
+import { push, type PushService } from '../platform/push';
 import { share, type ShareService } from '../platform/share';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { bestEffort } from '../session/loginState';
@@ -31,6 +31,12 @@ export interface ShellHandle {
   openLogin(): void;
 }
 
+/** An open foreground-message dialog; several may be open at once. */
+export interface ForegroundNotice {
+  key: number;
+  body: string;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class NavigationStoreBase {
@@ -38,6 +44,8 @@ export class NavigationStoreBase {
   isNotificationOn = true;
   isDrawerOpen = false;
   isLogoutDialogShown = false;
+  notices: ForegroundNotice[] = [];
+  private noticeCount = 0;
 
   constructor(
     protected readonly pushService: Pick<
@@ -45,7 +53,10 @@ export class NavigationStoreBase {
       'subscribeToTopic' | 'unsubscribeFromTopic' | 'onMessage' | 'onNotificationOpenedApp'
     > = push,
     protected readonly shareService: ShareService = share,
-    protected readonly helper: Pick<SharedHelper, 'logout' | 'getFullName'> = sharedHelper,
+    protected readonly helper: Pick<
+      SharedHelper,
+      'logout' | 'getFullName' | 'followTokenRenewal'
+    > = sharedHelper,
     protected readonly prefs: Pick<Preferences, 'getString'> = preferences,
     protected readonly app: Pick<AppStore, 'toggleDarkMode'> = appStore,
     protected readonly storeUrl: string = config.storeUrl,
@@ -117,19 +128,29 @@ export class NavigationStoreBase {
   }
 
   /**
-   * Listens for push messages while this shell exists and returns the call that stops it.
-   * What a foreground message shows is the notifications' concern.
+   * Listens for push messages and token renewals while this shell exists and returns the call
+   * that stops it. Each foreground message with a notification part opens a dialog of its own.
    */
-  setupFirebase(onForegroundMessage: (message: PushMessage) => void = () => {}): () => void {
+  setupFirebase(): () => void {
     const stopMessages = this.pushService.onMessage((message) => {
-      if (message.notification) onForegroundMessage(message);
+      if (message.notification) this.showNotice(message.notification.body ?? '');
     });
     // Opening the app from a notification shows the screen it showed.
     const stopOpened = this.pushService.onNotificationOpenedApp(() => {});
+    const stopRenewal = this.helper.followTokenRenewal();
     return () => {
       stopMessages();
       stopOpened();
+      stopRenewal();
     };
+  }
+
+  showNotice(body: string): void {
+    this.notices.push({ key: ++this.noticeCount, body });
+  }
+
+  closeNotice(key: number): void {
+    this.notices = this.notices.filter((n) => n.key !== key);
   }
 
   /** A settings refresh that failed at start-up is told once, in the first shell. */
@@ -164,13 +185,17 @@ export class NavigationStoreBase {
 export class NavigationStore extends NavigationStoreBase {
   constructor(...collaborators: ConstructorParameters<typeof NavigationStoreBase>) {
     super(...collaborators);
-    makeObservable<NavigationStoreBase, 'listingAfterDrawerCloses'>(
+    makeObservable<NavigationStoreBase, 'listingAfterDrawerCloses' | 'noticeCount'>(
       this,
       {
         selectedIndex: observable,
         isNotificationOn: observable,
         isDrawerOpen: observable,
         isLogoutDialogShown: observable,
+        notices: observable,
+        noticeCount: false,
+        showNotice: action('NavigationStoreBase.showNotice'),
+        closeNotice: action('NavigationStoreBase.closeNotice'),
         onItemTapped: action('NavigationStoreBase.onItemTapped'),
         openDrawer: action('NavigationStoreBase.openDrawer'),
         closeDrawer: action('NavigationStoreBase.closeDrawer'),

@@ -244,6 +244,65 @@ describe('push registration', () => {
   });
 });
 
+describe('push token renewal', () => {
+  function renewals() {
+    let renew: (token: string) => void = () => {};
+    const stop = jest.fn();
+    jest.spyOn(push, 'onTokenRefresh').mockImplementation((listener) => {
+      renew = listener;
+      return stop;
+    });
+    return { renew: (token: string) => renew(token), stop };
+  }
+  /** The answer is read and the flag written some turns after the request arrived. */
+  async function pendingBecomes(value: boolean) {
+    for (let i = 0; i < 200 && preferences.getBool('pushTokenPendingPref') !== value; i++) {
+      await settle();
+    }
+    expect(preferences.getBool('pushTokenPendingPref')).toBe(value);
+  }
+  const sentTokens = () =>
+    server.requests.map((r) => [r.url, JSON.parse(r.body.toString()).Token as string]);
+
+  test('a renewed token is sent once, and stopping ends the listening', async () => {
+    const { renew, stop } = renewals();
+    const getToken = jest.spyOn(push, 'getToken');
+    server.reply(envelope(null));
+    const unfollow = helper.followTokenRenewal();
+    renew('fcm-renewed');
+    await server.arrived(1);
+    await pendingBecomes(false);
+    expect(sentTokens()).toEqual([['/api/V1/messagingToken', 'fcm-renewed']]);
+    expect(getToken).not.toHaveBeenCalled();
+    unfollow();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refuses it', envelope(null, 400, 'error')],
+    ['fails', envelope(null, 500, 'error', 500)],
+  ])('when the backend %s, the next start sends the current token again', async (_, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { renew } = renewals();
+    server.reply(reply);
+    helper.followTokenRenewal();
+    renew('fcm-renewed');
+    await server.arrived(1);
+    await pendingBecomes(true);
+
+    jest.spyOn(push, 'getToken').mockResolvedValue('fcm-current');
+    server.reply(envelope(null));
+    helper.followTokenRenewal();
+    await server.arrived(2);
+    await pendingBecomes(false);
+    expect(sentTokens().map(([, token]) => token)).toEqual(['fcm-renewed', 'fcm-current']);
+    // Nothing is pending now: a later start sends nothing.
+    helper.followTokenRenewal();
+    await settle();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('device id, full name, token storage', () => {
   test("the device id is the platform's, or nothing when the platform fails", async () => {
     const id = await helper.getDeviceId();

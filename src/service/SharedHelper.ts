@@ -49,6 +49,27 @@ export class SharedHelper {
     for (const key of TOPIC_FLAGS) bestEffort(key, () => this.prefs.setBool(key, true));
   }
 
+  /**
+   * While signed in, a token the push service renews goes to the backend; one it did not take
+   * is sent again when the workspace next opens. Returns the call that stops listening.
+   */
+  followTokenRenewal(): () => void {
+    if (this.prefs.getBool('pushTokenPendingPref')) {
+      bestEffort('push token resend', () =>
+        this.pushService.getToken().then((token) => (token ? this.sendToken(token) : undefined)),
+      );
+    }
+    return this.pushService.onTokenRefresh((token) =>
+      bestEffort('push token renewal', () => this.sendToken(token)),
+    );
+  }
+
+  private async sendToken(token: string): Promise<void> {
+    await this.prefs.setBool('pushTokenPendingPref', true);
+    const taken = await this.api.addFirebaseToken(token);
+    if (taken) await this.prefs.setBool('pushTokenPendingPref', false);
+  }
+
   async getDeviceId(): Promise<string | undefined> {
     try {
       const id = await this.phone.getDeviceId();

@@ -3,6 +3,8 @@ import notifee, { AndroidImportance } from '@notifee/react-native';
 import type { LocalNotificationService } from './index';
 
 export const postedNotifications: never[] = [];
+/** White on transparent, drawn for the status bar; the launcher icon shows as a blob there. */
+export const NOTIFICATION_ICON = 'ic_notification';
 
 export const localNotificationService: LocalNotificationService = {
   async ensureChannel(channel) {
@@ -25,7 +27,7 @@ export const localNotificationService: LocalNotificationService = {
       body: n.body,
       android: {
         channelId: n.channel.id,
-        smallIcon: 'ic_launcher',
+        smallIcon: NOTIFICATION_ICON,
         importance: AndroidImportance.DEFAULT,
         pressAction: { id: 'default' },
         autoCancel: true,

@@ -27,6 +27,8 @@ export const PREFERENCE_KEYS = {
   notiChatPref: { kind: 'bool', default: null },
   notiAttendancePref: { kind: 'bool', default: null },
   notiGeneralPref: { kind: 'bool', default: null },
+  /** A renewed push token the backend has not taken yet. */
+  pushTokenPendingPref: { kind: 'bool', default: false },
   isDarkModeOnPref: { kind: 'bool', default: false },
   selected_language_code: { kind: 'text', default: 'en' },
 } as const satisfies Record<

@@ -12,6 +12,8 @@ export interface PushMessage {
   messageId?: string;
   notification?: PushNotificationPart;
   data?: Record<string, string>;
+  /** The system tray showed the notification part already (Android, app in the background). */
+  shownBySystem?: boolean;
 }
 
 export interface PushService {
@@ -24,6 +26,8 @@ export interface PushService {
   onMessage(listener: (message: PushMessage) => void): () => void;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** A registration token the push service renewed; returns the unsubscribe call. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   setForegroundPresentationOptions(): Promise<void>;
   /** Asks for the permission to show notifications where the platform requires it. */
   requestPermission(): Promise<boolean>;

@@ -5,6 +5,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
@@ -17,10 +18,12 @@ const messaging = () => getMessaging(getApp());
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
-function toMessage(m: RemoteMessage): PushMessage {
+function toMessage(m: RemoteMessage, inBackground = false): PushMessage {
   const n = m.notification;
   return {
     messageId: m.messageId,
+    // In the background the system posts a notification part itself; the handler sees it too.
+    shownBySystem: inBackground && n !== undefined,
     data: m.data as Record<string, string> | undefined,
     notification: n
       ? {
@@ -40,7 +43,7 @@ const handlerRegistered = new Promise<void>((resolve) => (handlerReady = resolve
 try {
   setBackgroundMessageHandler(messaging(), async (m) => {
     await handlerRegistered;
-    await backgroundHandler?.(toMessage(m));
+    await backgroundHandler?.(toMessage(m, true));
   });
 } catch {
   // No Firebase app in this build: there are no push messages to take.
@@ -60,6 +63,7 @@ export const push: PushService = {
   onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
   onNotificationOpenedApp: (listener) =>
     onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+  onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
     handlerReady();

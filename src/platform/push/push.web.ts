@@ -1,63 +1,64 @@
 import { config } from '../../config';
 import type { PushMessage, PushService } from './index';
 
-// Web stand-in: the stand-in backend sends topic messages over server-sent events.
+// Web stand-in: the stand-in backend plays the push service. The page listens over
+// server-sent events under its registration token; subscriptions live on the backend.
 const TOKEN_KEY = 'push:token';
-const TOPICS_KEY = 'push:topics';
 const store = typeof localStorage === 'undefined' ? undefined : localStorage;
 const listeners = new Set<(m: PushMessage) => void>();
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let source: EventSource | undefined;
 
-function topics(): Set<string> {
-  try {
-    return new Set(JSON.parse(store?.getItem(TOPICS_KEY) ?? '[]') as string[]);
-  } catch {
-    return new Set();
+function token(): string {
+  let value = store?.getItem(TOKEN_KEY);
+  if (!value) {
+    value = `web-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    store?.setItem(TOKEN_KEY, value);
   }
+  return value;
 }
 
-function saveTopics(t: Set<string>): void {
-  store?.setItem(TOPICS_KEY, JSON.stringify([...t]));
-}
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(`${config.apiBaseUrl}/push/events`);
+  source = new EventSource(`${config.apiBaseUrl}/push/events?token=${encodeURIComponent(token())}`);
   source.onmessage = (event) => {
-    let parsed: { topic?: string; message?: PushMessage };
+    let message: PushMessage | undefined;
     try {
-      parsed = JSON.parse(String(event.data));
+      message = (JSON.parse(String(event.data)) as { message?: PushMessage }).message;
     } catch {
       return;
     }
-    if (!parsed.message || (parsed.topic && !topics().has(parsed.topic))) return;
-    for (const l of [...listeners]) l(parsed.message);
+    if (!message || typeof message !== 'object') return;
+    // A hidden page is the browser's background: the message goes where Android's would.
+    if (pageHidden() && backgroundHandler) {
+      void backgroundHandler({ ...message, shownBySystem: false }).catch(() => {});
+      return;
+    }
+    for (const l of [...listeners]) l(message);
   };
+}
+
+async function changeSubscription(topic: string, method: 'POST' | 'DELETE'): Promise<void> {
+  const answer = await fetch(`${config.apiBaseUrl}/push/subscriptions`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: token(), topic }),
+  });
+  if (!answer.ok) throw new Error(`push subscription ${method} ${topic}: ${answer.status}`);
 }
 
 export const push: PushService = {
   async initialize() {},
   async getToken() {
-    let token = store?.getItem(TOKEN_KEY) ?? null;
-    if (!token) {
-      token = `web-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-      store?.setItem(TOKEN_KEY, token);
-    }
-    return token;
+    return token();
   },
   async deleteToken() {
     store?.removeItem(TOKEN_KEY);
   },
-  async subscribeToTopic(topic) {
-    const t = topics();
-    t.add(topic);
-    saveTopics(t);
-  },
-  async unsubscribeFromTopic(topic) {
-    const t = topics();
-    t.delete(topic);
-    saveTopics(t);
-  },
+  subscribeToTopic: (topic) => changeSubscription(topic, 'POST'),
+  unsubscribeFromTopic: (topic) => changeSubscription(topic, 'DELETE'),
   onMessage(listener) {
     listeners.add(listener);
     connect();
@@ -72,8 +73,13 @@ export const push: PushService = {
   onNotificationOpenedApp() {
     return () => {};
   },
-  // A browser tab has no background execution context.
-  setBackgroundMessageHandler() {},
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+  },
+  // The stand-in never renews a token.
+  onTokenRefresh() {
+    return () => {};
+  },
   async setForegroundPresentationOptions() {},
   async requestPermission() {
     return true;
