@@ -15,6 +15,7 @@ import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
 import { appStore } from './store/AppStore';
 import {
+  POPPINS_REGULAR,
   darkTheme,
   lightTheme,
   toNavigationTheme,
@@ -112,7 +113,7 @@ export const MyApp = observer(function MyApp() {
               { backgroundColor: fade.colour, opacity: fade.opacity },
             ]}
           />
-          <ToastHost />
+          <ToastHost fontFamily={POPPINS_REGULAR} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

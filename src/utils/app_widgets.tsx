@@ -28,6 +28,7 @@ import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from './app_theme';
 import { argbToCss, palette, withOpacity } from './colors';
 import { isRtl, textDirectionStyle } from './direction';
+import { poppins } from './fonts';
 import { boldTextStyle, primaryTextStyle } from './text_styles';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -308,13 +309,25 @@ export type TextFieldDecoration = Pick<
 > & {
   outlineStyle: ViewStyle;
   style: TextStyle;
+  /** The label as text: the field's accessible name. */
+  accessibleName?: string;
   /** The outline while an error shows; absent where the field never shows one. */
   errorOutlineStyle?: ViewStyle;
   errorText?: string;
 };
 
+/** The symbol before the text: a picture beside the label, so hidden from assistive technology. */
 function symbolOf(icon: IconSource, colour: string): ReactElement {
-  return <TextInput.Icon icon={icon} color={colour} />;
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={colour}
+      aria-hidden
+      accessible={false}
+      focusable={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
 const redErrors = { colors: { error: argbToCss(palette.red) } };
@@ -326,6 +339,7 @@ export function textInputDecoration(label: string, symbol: IconSource): TextFiel
     mode: 'outlined',
     // Paper would grey the resting label; these fields keep it in the primary text style.
     label: <Text style={primaryTextStyle()}>{label}</Text>,
+    accessibleName: label,
     left: symbolOf(symbol, iconColour),
     outlineColor: iconColour,
     activeOutlineColor: iconColour,
@@ -352,14 +366,16 @@ export function newEditTextDecoration(
   return {
     mode: 'outlined',
     label,
+    accessibleName: label,
     left: symbolOf(symbol, argbToCss(palette.blue)),
     outlineColor: argbToCss(GREY_OUTLINE),
     activeOutlineColor: argbToCss(palette.blue),
     outlineStyle: { borderRadius: 16, borderWidth: 1 },
-    errorOutlineStyle: { borderRadius: 16, borderWidth: 1 },
+    // The line is red; the error text and label take the theme's error colour, which stays
+    // readable on the light blue fill.
+    errorOutlineStyle: { borderRadius: 16, borderWidth: 1, borderColor: argbToCss(palette.red) },
     style: { backgroundColor: argbToCss(withOpacity(palette.blue, 0.04)) },
-    contentStyle: { paddingHorizontal: 16 },
-    theme: redErrors,
+    contentStyle: { padding: 16 },
     errorText: errorText ?? undefined,
   };
 }
@@ -370,21 +386,29 @@ export type DecoratedTextInputProps = Omit<TextInputProps, keyof TextFieldDecora
   errorText?: string | null;
 };
 
+/** The text cursor of the theme in effect. */
+export function cursorColour(): string {
+  return argbToCss((appStore.isDarkModeOn ? darkTheme : lightTheme).cursorColor);
+}
+
 /** A Paper `TextInput` wearing a decoration, with its error text below it. */
-export function DecoratedTextInput({
+export const DecoratedTextInput = observer(function DecoratedTextInput({
   decoration,
   errorText,
   testID,
   ...input
 }: DecoratedTextInputProps) {
-  const { errorOutlineStyle, errorText: decorationError, style, ...props } = decoration;
+  const { errorOutlineStyle, errorText: decorationError, style, accessibleName, ...props } =
+    decoration;
   const message = errorText ?? decorationError;
   const showsError = Boolean(message) && errorOutlineStyle !== undefined;
   return (
     <View>
       <TextInput
         {...props}
+        accessibilityLabel={accessibleName}
         {...input}
+        cursorColor={input.cursorColor ?? cursorColour()}
         testID={testID}
         error={showsError}
         outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
@@ -403,24 +427,36 @@ export function DecoratedTextInput({
       ) : null}
     </View>
   );
-}
+});
 
 // ---------------------------------------------------------------- text and button
 
-/** One blue line, cut with an ellipsis, aligned to the start. */
-export function LinkText({ value, onPress }: { value: string; onPress?: () => void }) {
+/** One blue line, cut with an ellipsis, aligned to the start; a lighter blue in dark mode. */
+export const LinkText = observer(function LinkText({
+  value,
+  onPress,
+}: {
+  value: string;
+  onPress?: () => void;
+}) {
+  const colour = appStore.isDarkModeOn ? palette.linkBlueOnDark : palette.linkBlue;
   return (
     <Text
       numberOfLines={1}
       ellipsizeMode="tail"
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
-      style={[styles.link, textDirectionStyle()]}
+      style={[
+        styles.link,
+        { color: argbToCss(colour) },
+        onPress && styles.linkTarget,
+        textDirectionStyle(),
+      ]}
     >
       {value}
     </Text>
   );
-}
+});
 
 export function text(value: string, onPress?: () => void) {
   return <LinkText value={value} onPress={onPress} />;
@@ -484,13 +520,14 @@ const styles = StyleSheet.create({
   loadingCard: { margin: 4, borderRadius: 50, overflow: 'hidden' },
   loadingBox: { width: 45, height: 45, padding: 8, alignItems: 'center', justifyContent: 'center' },
   link: {
-    color: argbToCss(palette.linkBlue),
     fontSize: 18,
     letterSpacing: 0.5,
     lineHeight: 27,
-    fontWeight: '500',
+    ...poppins(500),
     textDecorationLine: 'none',
   },
+  // A 48-high touch target around the 27-high line.
+  linkTarget: { paddingVertical: 10.5 },
   buttonHolder: { alignSelf: 'center' },
   button: {
     minWidth: 120,
