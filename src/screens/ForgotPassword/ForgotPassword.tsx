@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { currentLanguage } from '../../locale/current_language';
+import { isLongEnoughPassword } from '../../models/password';
 import { openAsNewTask } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
@@ -16,10 +17,8 @@ import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { OtpInput } from './OtpInput';
 import {
   ForgotPasswordStore,
-  MIN_PASSWORD_LENGTH,
   OTP_LENGTH,
   Status,
-  characterCount,
   type PasswordResetApi,
 } from './ForgotPasswordStore';
 
@@ -50,7 +49,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
   const changePassword = async () => {
     // Blanks around a password are dropped here as at login, so the two always agree.
     const password = newPassword.trim();
-    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+    if (!isLongEnoughPassword(password)) {
       toast(currentLanguage.invalidPassword);
       return;
     }
