@@ -11,7 +11,10 @@ const PHONE_ID = 'e2e-a11y-phone';
 
 /** Critical and serious violations of what the page shows now, kept so one run names them all. */
 async function audit(page: Page, state: string, found: unknown[]): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The policy page is the server's own, shown in a sandbox that runs no scripts, axe's included.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="privacy-web-view"]')
+    .analyze();
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     found.push({ state, rule: v.id, targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) });
@@ -63,6 +66,7 @@ test.describe('signed-out screens for assistive technology', () => {
 
       await page.getByRole('link', { name: /\?$/ }).click();
       await expect(reset.screen()).toBeVisible();
+      await expect(login.screen).toBeHidden();
       await expect.soft(page.getByRole('main')).toHaveCount(1);
       await audit(page, 'reset, phone', found);
       await reset.phoneField().fill('1');
@@ -82,6 +86,7 @@ test.describe('signed-out screens for assistive technology', () => {
       await login.expectShown();
       await page.getByText(/Privacy Policy|سياسة الخصوصية/).click();
       await expect(page.getByTestId('privacy-web-view')).toBeVisible();
+      await expect(login.screen).toBeHidden();
       await audit(page, 'privacy', found);
 
       expect(found).toEqual([]);
@@ -105,6 +110,7 @@ test.describe('signed-out screens for assistive technology', () => {
       await page.goto('/');
       await new LoginPage(page).signIn();
       await expect(screen).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toHaveCount(0);
       await expect.soft(page.getByRole('main')).toHaveCount(1);
       await audit(page, 'verifying', found);
 

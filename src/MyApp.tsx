@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, openAsNewTask } from './navigation';
@@ -15,6 +15,7 @@ import { linking } from './navigation/linking';
 import { LocalizationsProvider } from './locale/app_localizations';
 import { recordFatal } from './platform/crash';
 import { applyDocumentLanguage } from './platform/document';
+import { statusBarArea } from './platform/statusBar';
 import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
 import { appStore } from './store/AppStore';
@@ -98,6 +99,22 @@ export class ToolkitErrorHook extends Component<
   }
 }
 
+/** The strip under the status bar, in the colour the last dark-mode change gave it. */
+const StatusBarBackground = observer(function StatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  const colour = statusBarArea.colour;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.statusBar,
+        { height: top, backgroundColor: colour === null ? 'transparent' : argbToCss(colour) },
+      ]}
+      testID="status-bar-area"
+    />
+  );
+});
+
 /** Fades the old theme's background out over the new one, so the swap is animated. */
 function useThemeFade(background: string) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -166,6 +183,7 @@ export const MyApp = observer(function MyApp() {
               { backgroundColor: fade.colour, opacity: fade.opacity },
             ]}
           />
+          <StatusBarBackground />
           <ToastHost fontFamily={POPPINS_REGULAR} />
         </View>
       </PaperProvider>
@@ -185,5 +203,6 @@ export const AppRoot = observer(function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
 });

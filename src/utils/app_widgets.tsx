@@ -37,7 +37,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export type IconSource = string;
 
 /** Android draws `elevation`; the web needs the shadow spelled out. */
-function raised(elevation: number): ViewStyle {
+export function raised(elevation: number): ViewStyle {
   return Platform.OS === 'web'
     ? { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` }
     : { elevation };
@@ -317,14 +317,16 @@ export type TextFieldDecoration = Pick<
 };
 
 /** The symbol before the text: a picture beside the label, so hidden from assistive technology. */
-function symbolOf(icon: IconSource, colour: string): ReactElement {
+export function fieldSymbol(icon: IconSource, colour: string, size?: number): ReactElement {
   return (
     <TextInput.Icon
       icon={icon}
       color={colour}
+      size={size}
       aria-hidden
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       importantForAccessibility="no-hide-descendants"
     />
   );
@@ -340,7 +342,7 @@ export function textInputDecoration(label: string, symbol: IconSource): TextFiel
     // Paper would grey the resting label; these fields keep it in the primary text style.
     label: <Text style={primaryTextStyle()}>{label}</Text>,
     accessibleName: label,
-    left: symbolOf(symbol, iconColour),
+    left: fieldSymbol(symbol, iconColour),
     outlineColor: iconColour,
     activeOutlineColor: iconColour,
     outlineStyle: { borderRadius: 20, borderWidth: 1 },
@@ -367,7 +369,7 @@ export function newEditTextDecoration(
     mode: 'outlined',
     label,
     accessibleName: label,
-    left: symbolOf(symbol, argbToCss(palette.blue)),
+    left: fieldSymbol(symbol, argbToCss(palette.blue)),
     outlineColor: argbToCss(GREY_OUTLINE),
     activeOutlineColor: argbToCss(palette.blue),
     outlineStyle: { borderRadius: 16, borderWidth: 1 },
@@ -386,6 +388,35 @@ export type DecoratedTextInputProps = Omit<TextInputProps, keyof TextFieldDecora
   errorText?: string | null;
 };
 
+/**
+ * Right to left, a text field is drawn mirrored: the toolkit lays its symbol, label and text out
+ * for left to right only. The field is laid out left to right and flipped as a whole, and the
+ * text and label are flipped back, so they read as written.
+ */
+export function rtlFieldMirror(): {
+  holder?: ViewStyle;
+  content?: StyleProp<TextStyle>;
+  field: TextStyle;
+} {
+  // Inside the flipped field the label aligns to the left, which shows on the right; the text,
+  // flipped back, aligns to the right itself.
+  return isRtl()
+    ? {
+        holder: styles.mirroredHolder,
+        content: [styles.mirrored, textDirectionStyle()],
+        field: { textAlign: 'left', writingDirection: 'ltr' },
+      }
+    : { field: textDirectionStyle() };
+}
+
+/** A label that reads as written inside a mirrored field. */
+export function fieldLabel(label: TextInputProps['label']): TextInputProps['label'] {
+  if (!isRtl() || label == null) return label;
+  return (
+    <View style={styles.mirrored}>{typeof label === 'string' ? <Text>{label}</Text> : label}</View>
+  );
+}
+
 /** The text cursor of the theme in effect. */
 export function cursorColour(): string {
   return argbToCss((appStore.isDarkModeOn ? darkTheme : lightTheme).cursorColor);
@@ -398,22 +429,32 @@ export const DecoratedTextInput = observer(function DecoratedTextInput({
   testID,
   ...input
 }: DecoratedTextInputProps) {
-  const { errorOutlineStyle, errorText: decorationError, style, accessibleName, ...props } =
-    decoration;
+  const {
+    errorOutlineStyle,
+    errorText: decorationError,
+    style,
+    accessibleName,
+    ...props
+  } = decoration;
   const message = errorText ?? decorationError;
   const showsError = Boolean(message) && errorOutlineStyle !== undefined;
+  const mirror = rtlFieldMirror();
   return (
     <View>
-      <TextInput
-        {...props}
-        accessibilityLabel={accessibleName}
-        {...input}
-        cursorColor={input.cursorColor ?? cursorColour()}
-        testID={testID}
-        error={showsError}
-        outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
-        style={[style, textDirectionStyle()]}
-      />
+      <View style={mirror.holder}>
+        <TextInput
+          {...props}
+          label={fieldLabel(props.label)}
+          accessibilityLabel={accessibleName}
+          {...input}
+          cursorColor={input.cursorColor ?? cursorColour()}
+          testID={testID}
+          error={showsError}
+          outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
+          contentStyle={[props.contentStyle, mirror.content]}
+          style={[style, mirror.field]}
+        />
+      </View>
       {showsError ? (
         <HelperText
           type="error"
@@ -507,6 +548,8 @@ export function button(label: string, action: () => void) {
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4, zIndex: 1 },
   appBarBack: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  mirroredHolder: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+  mirrored: { transform: [{ scaleX: -1 }] },
   iconButton: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   shimmerCard: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },

@@ -8,6 +8,7 @@ export const POPPINS_BOLD = 'Poppins_700Bold';
  * is left normal: asking for bold on the bold face would make the platform embolden it twice.
  */
 export function poppins(weight: number): { fontFamily: string; fontWeight: 'normal' } {
-  const fontFamily = weight >= 600 ? POPPINS_BOLD : weight >= 500 ? POPPINS_MEDIUM : POPPINS_REGULAR;
+  const fontFamily =
+    weight >= 600 ? POPPINS_BOLD : weight >= 500 ? POPPINS_MEDIUM : POPPINS_REGULAR;
   return { fontFamily, fontWeight: 'normal' };
 }
