@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MAX_TREE_RETRIES, ToolkitErrorHook } from './MyApp';
+import { MAX_TREE_RETRIES, TREE_FAILURE_MESSAGE, ToolkitErrorHook } from './MyApp';
 import { recordedErrors } from './platform/crash';
 
 function failingMounts(times: number) {
@@ -27,10 +27,10 @@ describe('ToolkitErrorHook', () => {
     // React renders a failing tree more than once before the boundary hears of it.
     ['a tree that fails for a while is recorded and built again', 4, 1, 'screen'],
     [
-      'a tree that keeps failing is recorded each time and left empty',
+      'a tree that keeps failing is recorded each time and ends on the way out',
       100,
       1 + MAX_TREE_RETRIES,
-      null,
+      TREE_FAILURE_MESSAGE,
     ],
   ])('%s', (_, failures, recorded, shown) => {
     const Screen = failingMounts(failures);
@@ -41,7 +41,23 @@ describe('ToolkitErrorHook', () => {
     );
     expect(recordedErrors).toHaveLength(recorded);
     expect(recordedErrors.every((r) => r.fatal)).toBe(true);
-    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
-    else expect(screen.toJSON()).toBeNull();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['start again', 'tree-failure-start-again', false],
+    ['sign out', 'tree-failure-sign-out', true],
+  ])('"%s" builds the tree again, with the sign-out asked for or not', (_, button, signOut) => {
+    // Fails through every try, then mends: as after a bad answer the next start does not get.
+    const Screen = failingMounts(3 * (1 + MAX_TREE_RETRIES));
+    const onRestart = jest.fn();
+    render(
+      <ToolkitErrorHook onRestart={onRestart}>
+        <Screen />
+      </ToolkitErrorHook>,
+    );
+    fireEvent.press(screen.getByTestId(button));
+    expect(onRestart).toHaveBeenCalledWith(signOut);
+    expect(screen.getByText('screen')).toBeOnTheScreen();
   });
 });

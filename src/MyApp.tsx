@@ -1,20 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
-import { navigationRef } from './navigation';
+import { navigationRef, openAsNewTask } from './navigation';
+import { currentLanguage } from './locale/current_language';
+import { sharedHelper } from './service/SharedHelper';
+import { AppButton } from './utils/app_widgets';
+import { primaryTextStyle } from './utils/text_styles';
 import { linking } from './navigation/linking';
 import { LocalizationsProvider } from './locale/app_localizations';
 import { recordFatal } from './platform/crash';
 import { applyDocumentLanguage } from './platform/document';
+import { statusBarArea } from './platform/statusBar';
 import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
 import { appStore } from './store/AppStore';
 import {
+  POPPINS_REGULAR,
   darkTheme,
   lightTheme,
   toNavigationTheme,
@@ -26,9 +32,44 @@ import { argbToCss } from './utils/colors';
 export const THEME_ANIMATION_MS = 200;
 export const MAX_TREE_RETRIES = 3;
 
-/** Errors the toolkit reports while rendering go to the crash service; the app goes on. */
+export const TREE_FAILURE_MESSAGE = 'Something went wrong';
+
+/** What shows when the screens keep failing: a way to start again, or to sign out first. */
+const TreeFailure = observer(function TreeFailure({
+  onRestart,
+}: {
+  onRestart: (signOut: boolean) => void;
+}) {
+  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  return (
+    <View
+      style={[styles.failure, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
+      role="main"
+      testID="tree-failure"
+    >
+      <Text accessibilityRole="header" style={primaryTextStyle({ size: 20 })}>
+        {TREE_FAILURE_MESSAGE}
+      </Text>
+      <AppButton
+        label={currentLanguage.pleaseTryAgain}
+        onPress={() => onRestart(false)}
+        testID="tree-failure-start-again"
+      />
+      <AppButton
+        label={currentLanguage.logOut}
+        onPress={() => onRestart(true)}
+        testID="tree-failure-sign-out"
+      />
+    </View>
+  );
+});
+
+/**
+ * Errors the toolkit reports while rendering go to the crash service; the app goes on. A tree
+ * that keeps failing gives way to a plain screen with a way out, never a blank one.
+ */
 export class ToolkitErrorHook extends Component<
-  { children: ReactNode },
+  { children: ReactNode; onRestart?: (signOut: boolean) => void },
   { failed: boolean; retries: number }
 > {
   state = { failed: false, retries: 0 };
@@ -40,16 +81,39 @@ export class ToolkitErrorHook extends Component<
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
     recordFatal(error, info.componentStack ?? undefined);
-    // Build the tree afresh; one that keeps failing stays empty.
+    // Build the tree afresh, a few times.
     if (this.state.retries < MAX_TREE_RETRIES) {
       this.setState((s) => ({ failed: false, retries: s.retries + 1 }));
     }
   }
 
+  private restart = (signOut: boolean) => {
+    this.props.onRestart?.(signOut);
+    this.setState({ failed: false, retries: 0 });
+  };
+
   render() {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // While the tree is being built again nothing shows; after the last try, the way out.
+    return this.state.retries >= MAX_TREE_RETRIES ? <TreeFailure onRestart={this.restart} /> : null;
   }
 }
+
+/** The strip under the status bar, in the colour the last dark-mode change gave it. */
+const StatusBarBackground = observer(function StatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  const colour = statusBarArea.colour;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.statusBar,
+        { height: top, backgroundColor: colour === null ? 'transparent' : argbToCss(colour) },
+      ]}
+      testID="status-bar-area"
+    />
+  );
+});
 
 /** Fades the old theme's background out over the new one, so the swap is animated. */
 function useThemeFade(background: string) {
@@ -83,6 +147,12 @@ export const MyApp = observer(function MyApp() {
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const fade = useThemeFade(argbToCss(theme.scaffoldBackgroundColor));
   useEffect(() => applyDocumentLanguage(languageCode, direction), [languageCode, direction]);
+  // Each start again builds the screens anew and routes from the splash screen.
+  const [generation, setGeneration] = useState(0);
+  const restart = (signOut: boolean) => {
+    if (signOut) sharedHelper.logout();
+    setGeneration((g) => g + 1);
+  };
 
   return (
     <SafeAreaProvider>
@@ -92,10 +162,11 @@ export const MyApp = observer(function MyApp() {
           testID="app-root"
           {...webLanguageProps(languageCode, direction)}
         >
-          <ToolkitErrorHook>
-            <LocalizationsProvider locale={{ languageCode }}>
+          <ToolkitErrorHook onRestart={restart}>
+            <LocalizationsProvider key={generation} locale={{ languageCode }}>
               <NavigationContainer
                 ref={navigationRef}
+                onReady={generation > 0 ? () => openAsNewTask('SplashScreen') : undefined}
                 theme={navigationTheme}
                 direction={direction}
                 linking={linking}
@@ -112,7 +183,8 @@ export const MyApp = observer(function MyApp() {
               { backgroundColor: fade.colour, opacity: fade.opacity },
             ]}
           />
-          <ToastHost />
+          <StatusBarBackground />
+          <ToastHost fontFamily={POPPINS_REGULAR} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
@@ -131,4 +203,6 @@ export const AppRoot = observer(function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
 });

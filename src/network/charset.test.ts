@@ -13,6 +13,8 @@ describe('charsetOf', () => {
     ['text/plain; format=flowed; Charset=latin1', 'iso-8859-1'],
     ['application/json; charset=US-ASCII', 'us-ascii'],
     ['application/json; charset=windows-1256', 'utf-8'],
+    ['application/json; charset=constructor', 'utf-8'],
+    ['application/json; charset=__proto__', 'utf-8'],
   ])('%s reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });

@@ -2,31 +2,34 @@ import { DecodeError } from '../models/json';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-const LABELS: Record<string, Charset> = {
-  'utf-8': 'utf-8',
-  utf8: 'utf-8',
-  'unicode-1-1-utf-8': 'utf-8',
-  'iso-8859-1': 'iso-8859-1',
-  'iso8859-1': 'iso-8859-1',
-  iso_8859_1: 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  'iso_8859-1:1987': 'iso-8859-1',
-  'iso-ir-100': 'iso-8859-1',
-  latin1: 'iso-8859-1',
-  l1: 'iso-8859-1',
-  cp819: 'iso-8859-1',
-  ibm819: 'iso-8859-1',
-  csisolatin1: 'iso-8859-1',
-  'us-ascii': 'us-ascii',
-  ascii: 'us-ascii',
-  'iso646-us': 'us-ascii',
-  'ansi_x3.4-1968': 'us-ascii',
-  us: 'us-ascii',
-  csascii: 'us-ascii',
-  'iso-ir-6': 'us-ascii',
-  ibm367: 'us-ascii',
-  cp367: 'us-ascii',
-};
+// A Map, so a label such as "constructor" finds no built-in member.
+const LABELS: ReadonlyMap<string, Charset> = new Map(
+  Object.entries({
+    'utf-8': 'utf-8',
+    utf8: 'utf-8',
+    'unicode-1-1-utf-8': 'utf-8',
+    'iso-8859-1': 'iso-8859-1',
+    'iso8859-1': 'iso-8859-1',
+    iso_8859_1: 'iso-8859-1',
+    'iso_8859-1': 'iso-8859-1',
+    'iso_8859-1:1987': 'iso-8859-1',
+    'iso-ir-100': 'iso-8859-1',
+    latin1: 'iso-8859-1',
+    l1: 'iso-8859-1',
+    cp819: 'iso-8859-1',
+    ibm819: 'iso-8859-1',
+    csisolatin1: 'iso-8859-1',
+    'us-ascii': 'us-ascii',
+    ascii: 'us-ascii',
+    'iso646-us': 'us-ascii',
+    'ansi_x3.4-1968': 'us-ascii',
+    us: 'us-ascii',
+    csascii: 'us-ascii',
+    'iso-ir-6': 'us-ascii',
+    ibm367: 'us-ascii',
+    cp367: 'us-ascii',
+  } satisfies Record<string, Charset>),
+);
 
 /**
  * The character set a content type names. JSON text is UTF-8 by its standard, so a missing
@@ -42,7 +45,7 @@ export function charsetOf(contentType: string | null | undefined): Charset {
       .trim()
       .replace(/^"(.*)"$/, '$1')
       .toLowerCase();
-    return LABELS[name] ?? 'utf-8';
+    return LABELS.get(name) ?? 'utf-8';
   }
   return 'utf-8';
 }

@@ -66,7 +66,7 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
     <View style={styles.screen} testID="privacy-screen">
       <AppBar title={currentLanguage.privacyPolicy} />
       {failure !== null ? (
-        <View style={styles.failure} testID="privacy-load-error">
+        <View style={styles.failure} role="main" testID="privacy-load-error">
           <Text style={[primaryTextStyle({ color: appStore.colour('textPrimaryColor') })]}>
             {failure}
           </Text>
@@ -81,13 +81,15 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
           />
         </View>
       ) : (
-        <PageView
-          key={pageLoadCount}
-          url={url ?? ''}
-          title={currentLanguage.privacyPolicy}
-          onLoadError={onLoadError}
-          testID="privacy-web-view"
-        />
+        <View style={styles.screen} role="main">
+          <PageView
+            key={pageLoadCount}
+            url={url ?? ''}
+            title={currentLanguage.privacyPolicy}
+            onLoadError={onLoadError}
+            testID="privacy-web-view"
+          />
+        </View>
       )}
     </View>
   );

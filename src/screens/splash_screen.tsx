@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAsNewTask, type RouteName } from '../navigation';
 import { preferences, type Preferences } from '../platform/preferences';
@@ -47,6 +48,7 @@ export async function init(
 /** The first screen of every start: the logo while the app decides where the user goes. */
 export const SplashScreen = observer(function SplashScreen() {
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let shown = true;
@@ -57,7 +59,18 @@ export const SplashScreen = observer(function SplashScreen() {
   }, []);
 
   return (
-    <View style={[styles.column, { backgroundColor: colors.background }]} testID="splash-screen">
+    <View
+      role="main"
+      style={[
+        styles.column,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+      testID="splash-screen"
+    >
       <View />
       <Image
         source={require('../../assets/images/app_logo.png')}

@@ -1,4 +1,5 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
@@ -6,12 +7,13 @@ import { useFonts } from 'expo-font';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { argbToCss, palette } from './colors';
-import { POPPINS_BOLD, POPPINS_REGULAR } from './fonts';
+import { POPPINS_BOLD, POPPINS_MEDIUM, POPPINS_REGULAR } from './fonts';
 
-export { POPPINS_BOLD, POPPINS_REGULAR } from './fonts';
+export { POPPINS_BOLD, POPPINS_MEDIUM, POPPINS_REGULAR } from './fonts';
 
 export const appFonts = {
   [POPPINS_REGULAR]: Poppins_400Regular,
+  [POPPINS_MEDIUM]: Poppins_500Medium,
   [POPPINS_BOLD]: Poppins_700Bold,
 };
 
@@ -191,6 +193,7 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
 /** The theme as React Navigation's containers and headers read it. */
 export function toNavigationTheme(theme: AppTheme): NavigationTheme {
   const regular = { fontFamily: theme.fontFamily, fontWeight: '400' as const };
+  const medium = { fontFamily: POPPINS_MEDIUM, fontWeight: '400' as const };
   return {
     dark: theme.colorScheme.brightness === 'dark',
     colors: {
@@ -203,7 +206,7 @@ export function toNavigationTheme(theme: AppTheme): NavigationTheme {
     },
     fonts: {
       regular,
-      medium: regular,
+      medium,
       bold: { fontFamily: POPPINS_BOLD, fontWeight: '400' },
       heavy: { fontFamily: POPPINS_BOLD, fontWeight: '400' },
     },

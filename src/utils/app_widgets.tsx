@@ -28,6 +28,7 @@ import { appStore } from '../store/AppStore';
 import { darkTheme, lightTheme } from './app_theme';
 import { argbToCss, palette, withOpacity } from './colors';
 import { isRtl, textDirectionStyle } from './direction';
+import { poppins } from './fonts';
 import { boldTextStyle, primaryTextStyle } from './text_styles';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -36,7 +37,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export type IconSource = string;
 
 /** Android draws `elevation`; the web needs the shadow spelled out. */
-function raised(elevation: number): ViewStyle {
+export function raised(elevation: number): ViewStyle {
   return Platform.OS === 'web'
     ? { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` }
     : { elevation };
@@ -308,20 +309,24 @@ export type TextFieldDecoration = Pick<
 > & {
   outlineStyle: ViewStyle;
   style: TextStyle;
+  /** The label as text: the field's accessible name. */
+  accessibleName?: string;
   /** The outline while an error shows; absent where the field never shows one. */
   errorOutlineStyle?: ViewStyle;
   errorText?: string;
 };
 
-/** Decorative: out of the tab order and hidden from screen readers; the label names the field. */
-function symbolOf(icon: IconSource, colour: string): ReactElement {
+/** The symbol before the text: a picture beside the label, so hidden from assistive technology. */
+export function fieldSymbol(icon: IconSource, colour: string, size?: number): ReactElement {
   return (
     <TextInput.Icon
       icon={icon}
       color={colour}
+      size={size}
+      aria-hidden
+      accessible={false}
       focusable={false}
       tabIndex={-1}
-      aria-hidden
       importantForAccessibility="no-hide-descendants"
     />
   );
@@ -336,7 +341,8 @@ export function textInputDecoration(label: string, symbol: IconSource): TextFiel
     mode: 'outlined',
     // Paper would grey the resting label; these fields keep it in the primary text style.
     label: <Text style={primaryTextStyle()}>{label}</Text>,
-    left: symbolOf(symbol, iconColour),
+    accessibleName: label,
+    left: fieldSymbol(symbol, iconColour),
     outlineColor: iconColour,
     activeOutlineColor: iconColour,
     outlineStyle: { borderRadius: 20, borderWidth: 1 },
@@ -362,14 +368,16 @@ export function newEditTextDecoration(
   return {
     mode: 'outlined',
     label,
-    left: symbolOf(symbol, argbToCss(palette.blue)),
+    accessibleName: label,
+    left: fieldSymbol(symbol, argbToCss(palette.blue)),
     outlineColor: argbToCss(GREY_OUTLINE),
     activeOutlineColor: argbToCss(palette.blue),
     outlineStyle: { borderRadius: 16, borderWidth: 1 },
-    errorOutlineStyle: { borderRadius: 16, borderWidth: 1 },
+    // The line is red; the error text and label take the theme's error colour, which stays
+    // readable on the light blue fill.
+    errorOutlineStyle: { borderRadius: 16, borderWidth: 1, borderColor: argbToCss(palette.red) },
     style: { backgroundColor: argbToCss(withOpacity(palette.blue, 0.04)) },
-    contentStyle: { paddingHorizontal: 16 },
-    theme: redErrors,
+    contentStyle: { padding: 16 },
     errorText: errorText ?? undefined,
   };
 }
@@ -407,50 +415,109 @@ export function FieldErrorText({
   );
 }
 
+/**
+ * Right to left, a text field is drawn mirrored: the toolkit lays its symbol, label and text out
+ * for left to right only. The field is laid out left to right and flipped as a whole, and the
+ * text and label are flipped back, so they read as written.
+ */
+export function rtlFieldMirror(): {
+  holder?: ViewStyle;
+  content?: StyleProp<TextStyle>;
+  field: TextStyle;
+} {
+  // Inside the flipped field the label aligns to the left, which shows on the right; the text,
+  // flipped back, aligns to the right itself.
+  return isRtl()
+    ? {
+        holder: styles.mirroredHolder,
+        content: [styles.mirrored, textDirectionStyle()],
+        field: { textAlign: 'left', writingDirection: 'ltr' },
+      }
+    : { field: textDirectionStyle() };
+}
+
+/** A label that reads as written inside a mirrored field. */
+export function fieldLabel(label: TextInputProps['label']): TextInputProps['label'] {
+  if (!isRtl() || label == null) return label;
+  return (
+    <View style={styles.mirrored}>{typeof label === 'string' ? <Text>{label}</Text> : label}</View>
+  );
+}
+
+/** The text cursor of the theme in effect. */
+export function cursorColour(): string {
+  return argbToCss((appStore.isDarkModeOn ? darkTheme : lightTheme).cursorColor);
+}
+
 /** A Paper `TextInput` wearing a decoration, with its error text below it. */
-export function DecoratedTextInput({
+export const DecoratedTextInput = observer(function DecoratedTextInput({
   decoration,
   errorText,
   showErrorText = true,
   testID,
   ...input
 }: DecoratedTextInputProps) {
-  const { errorOutlineStyle, errorText: decorationError, style, ...props } = decoration;
+  const {
+    errorOutlineStyle,
+    errorText: decorationError,
+    style,
+    accessibleName,
+    ...props
+  } = decoration;
   const message = errorText ?? decorationError;
   const showsError = Boolean(message) && errorOutlineStyle !== undefined;
+  const mirror = rtlFieldMirror();
   return (
     <View>
-      <TextInput
-        {...props}
-        {...input}
-        testID={testID}
-        error={showsError}
-        outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
-        style={[style, textDirectionStyle()]}
-      />
+      <View style={mirror.holder}>
+        <TextInput
+          {...props}
+          label={fieldLabel(props.label)}
+          accessibilityLabel={accessibleName}
+          {...input}
+          cursorColor={input.cursorColor ?? cursorColour()}
+          testID={testID}
+          error={showsError}
+          outlineStyle={showsError ? errorOutlineStyle : props.outlineStyle}
+          contentStyle={[props.contentStyle, mirror.content]}
+          style={[style, mirror.field]}
+        />
+      </View>
       {showsError && showErrorText ? (
         <FieldErrorText decoration={decoration} message={message!} testID={testID} />
       ) : null}
     </View>
   );
-}
+});
 
 // ---------------------------------------------------------------- text and button
 
-/** One blue line, cut with an ellipsis, aligned to the start. */
-export function LinkText({ value, onPress }: { value: string; onPress?: () => void }) {
+/** One blue line, cut with an ellipsis, aligned to the start; a lighter blue in dark mode. */
+export const LinkText = observer(function LinkText({
+  value,
+  onPress,
+}: {
+  value: string;
+  onPress?: () => void;
+}) {
+  const colour = appStore.isDarkModeOn ? palette.linkBlueOnDark : palette.linkBlue;
   return (
     <Text
       numberOfLines={1}
       ellipsizeMode="tail"
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
-      style={[styles.link, textDirectionStyle()]}
+      style={[
+        styles.link,
+        { color: argbToCss(colour) },
+        onPress && styles.linkTarget,
+        textDirectionStyle(),
+      ]}
     >
       {value}
     </Text>
   );
-}
+});
 
 export function text(value: string, onPress?: () => void) {
   return <LinkText value={value} onPress={onPress} />;
@@ -501,6 +568,8 @@ export function button(label: string, action: () => void) {
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4, zIndex: 1 },
   appBarBack: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  mirroredHolder: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+  mirrored: { transform: [{ scaleX: -1 }] },
   iconButton: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   shimmerCard: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
@@ -514,13 +583,14 @@ const styles = StyleSheet.create({
   loadingCard: { margin: 4, borderRadius: 50, overflow: 'hidden' },
   loadingBox: { width: 45, height: 45, padding: 8, alignItems: 'center', justifyContent: 'center' },
   link: {
-    color: argbToCss(palette.linkBlue),
     fontSize: 18,
     letterSpacing: 0.5,
     lineHeight: 27,
-    fontWeight: '500',
+    ...poppins(500),
     textDecorationLine: 'none',
   },
+  // A 48-high touch target around the 27-high line.
+  linkTarget: { paddingVertical: 10.5 },
   buttonHolder: { alignSelf: 'center' },
   button: {
     minWidth: 120,

@@ -44,6 +44,11 @@ export const palette = Object.freeze({
   unselectedLabelDark: 0xb3ffffff,
   amber: 0xffffc107,
   indigo: 0xff3f51b5,
+  /** Dark-mode stand-ins for the accents that would not be readable on 0xFF121212. */
+  linkBlueOnDark: 0xff82b1ff,
+  deepPurpleOnDark: 0xffb39ddb,
+  /** The reset step instruction on white: 0xFF808080 reaches only 3.9 : 1 there. */
+  instructionGreyOnLight: 0xff757575,
 });
 
 /** The colours `AppStore` holds; the names are its fields. */

@@ -1,5 +1,6 @@
 /** Font family names as registered with the font service (see `useAppFonts`). */
 export const POPPINS_REGULAR = 'Poppins_400Regular';
+export const POPPINS_MEDIUM = 'Poppins_500Medium';
 export const POPPINS_BOLD = 'Poppins_700Bold';
 
 /**
@@ -7,5 +8,7 @@ export const POPPINS_BOLD = 'Poppins_700Bold';
  * is left normal: asking for bold on the bold face would make the platform embolden it twice.
  */
 export function poppins(weight: number): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: weight >= 600 ? POPPINS_BOLD : POPPINS_REGULAR, fontWeight: 'normal' };
+  const fontFamily =
+    weight >= 600 ? POPPINS_BOLD : weight >= 500 ? POPPINS_MEDIUM : POPPINS_REGULAR;
+  return { fontFamily, fontWeight: 'normal' };
 }

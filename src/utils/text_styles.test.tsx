@@ -47,8 +47,9 @@ describe('text styles', () => {
     },
   );
 
-  test('the bold style takes a lighter weight from its caller', () => {
-    expect(boldTextStyle({ weight: 500 }).fontFamily).toBe('Poppins_400Regular');
+  test('the bold style takes a lighter weight from its caller: medium at 500, regular below', () => {
+    expect(boldTextStyle({ weight: 500 }).fontFamily).toBe('Poppins_500Medium');
+    expect(boldTextStyle({ weight: 400 }).fontFamily).toBe('Poppins_400Regular');
   });
 
   test('a screen that used the defaults redraws when the mode changes', async () => {

@@ -3,6 +3,7 @@ import {
   getCrashlytics,
   log,
   recordError,
+  setAttribute,
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
@@ -10,17 +11,30 @@ import type { CrashReporter } from './index';
 
 export const recordedErrors: { error: unknown; fatal: boolean }[] = [];
 
+/**
+ * The attribute the crash library's own global handler sets before recording an uncaught
+ * error: the crash console turns the next error recorded before that time into a crash.
+ */
+export const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+async function record(error: unknown, fatal: boolean, context?: string): Promise<void> {
+  const c = getCrashlytics(getApp());
+  if (context) log(c, context);
+  if (fatal) {
+    // Seconds, rounded up and one more, so the flag is never older than the error it marks.
+    await setAttribute(c, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
+  }
+  recordError(c, asError(error));
+}
+
 export const crashReporter: CrashReporter = {
   recordError(error, fatal, context) {
-    const c = getCrashlytics(getApp());
-    if (context) log(c, context);
-    // Crashlytics has no "fatal but still running" call from JS; mark it in the log line.
-    log(c, fatal ? 'fatal' : 'non-fatal');
-    recordError(c, asError(error));
+    // Reporting must never raise an error of its own into the app.
+    record(error, fatal, context).catch(() => {});
   },
   async setCollectionEnabled(enabled) {
     await setCrashlyticsCollectionEnabled(getCrashlytics(getApp()), enabled);

@@ -1,4 +1,4 @@
 /** Android shows toasts itself. */
-export function ToastHost(): null {
+export function ToastHost(_: { fontFamily?: string }): null {
   return null;
 }

@@ -7,13 +7,13 @@ import { toastQueue } from './toastQueue';
  * The web's stand-in for Android toasts: a short text above the workspace's bottom bar, read by
  * screen readers. It lets every touch through to what lies under it.
  */
-export const ToastHost = observer(function ToastHost() {
+export const ToastHost = observer(function ToastHost({ fontFamily }: { fontFamily?: string }) {
   if (toastQueue.entries.length === 0) return null;
   return (
     <View pointerEvents="none" style={styles.host}>
       {toastQueue.entries.map((entry) => (
         <View key={entry.id} accessible role="status" aria-live="polite" style={styles.toast}>
-          <Text style={styles.text}>{entry.text}</Text>
+          <Text style={[styles.text, { fontFamily }]}>{entry.text}</Text>
         </View>
       ))}
     </View>

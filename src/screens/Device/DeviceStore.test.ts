@@ -79,6 +79,12 @@ describe('the device check', () => {
       [],
     ],
     ['an unknown text', 'failed', envelope('Device Blocked'), ['Device Blocked']],
+    // Names of built-in object members are answers like any other unknown text.
+    ['"constructor"', 'failed', envelope('constructor'), ['constructor']],
+    ['"__proto__"', 'failed', envelope('__proto__'), ['__proto__']],
+    ['"__PROTO__"', 'failed', envelope('__PROTO__'), ['__PROTO__']],
+    ['"toString"', 'failed', envelope('toString'), ['toString']],
+    ['"hasOwnProperty"', 'failed', envelope('hasOwnProperty'), ['hasOwnProperty']],
     [
       'an envelope without data ("null")',
       'failed',

@@ -45,11 +45,12 @@ export interface DeviceScreenHandle {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const ANSWERS: Record<string, DeviceVerificationStatus> = {
-  verified: DeviceVerificationStatus.verified,
-  'already registered with other device': DeviceVerificationStatus.alreadyRegistered,
-  'not registered': DeviceVerificationStatus.notRegistered,
-};
+// A Map, not an object: answers such as "constructor" must not find built-in members.
+const ANSWERS: ReadonlyMap<string, DeviceVerificationStatus> = new Map([
+  ['verified', DeviceVerificationStatus.verified],
+  ['already registered with other device', DeviceVerificationStatus.alreadyRegistered],
+  ['not registered', DeviceVerificationStatus.notRegistered],
+]);
 
 export class DeviceStoreBase {
   isLoading = false;
@@ -105,7 +106,7 @@ export class DeviceStoreBase {
       toast(UNABLE_TO_CHECK_DEVICE_STATUS);
       return;
     }
-    const status = ANSWERS[answer.toLowerCase()] ?? DeviceVerificationStatus.failed;
+    const status = ANSWERS.get(answer.toLowerCase()) ?? DeviceVerificationStatus.failed;
     this.setDeviceVerificationStatus(status);
     if (status === DeviceVerificationStatus.failed) {
       toast(answer);

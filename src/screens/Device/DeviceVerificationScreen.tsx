@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLottie } from '../../components/AppLottie';
 import { currentLanguage } from '../../locale/current_language';
@@ -105,6 +106,7 @@ export const DeviceVerificationScreen = observer(function DeviceVerificationScre
 }: DeviceVerificationScreenProps) {
   const [store] = useState(() => givenStore ?? new DeviceStore());
   const shown = useRef(true);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     shown.current = true;
@@ -127,7 +129,11 @@ export const DeviceVerificationScreen = observer(function DeviceVerificationScre
   return (
     <View style={styles.screen} testID="device-verification-screen">
       <AppBar title={language.deviceVerification} showBack={false} />
-      <ScrollView {...noOverscroll} contentContainerStyle={styles.column}>
+      <ScrollView
+        {...noOverscroll}
+        role="main"
+        contentContainerStyle={[styles.column, { paddingBottom: 24 + insets.bottom }]}
+      >
         <Visual status={status} />
         <View style={styles.gap10} />
         <View style={styles.texts}>
@@ -167,7 +173,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: 24 },
   animation: { alignSelf: 'center' },
-  pictureRow: { flexDirection: 'row', justifyContent: 'center', paddingStart: 20, marginTop: 100 },
+  // On the left in either direction, as the layout names the side.
+  pictureRow: { flexDirection: 'row', justifyContent: 'center', paddingLeft: 20, marginTop: 100 },
   picture: { width: 200, height: 200 },
   texts: { padding: 2, alignItems: 'center' },
   centred: { textAlign: 'center' },

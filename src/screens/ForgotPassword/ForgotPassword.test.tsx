@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import type { ApiService } from '../../network/api_service';
 import { toastQueue } from '../../platform/toast';
 import { envelope } from '../../test/httpServer';
+import { PASSWORD_LENGTH_CASES } from '../../test/passwordCases';
 import { recordingServer } from '../../test/recordingServer';
 import { ForgotPassword } from './ForgotPassword';
 import { OtpInput } from './OtpInput';
@@ -80,6 +81,29 @@ test('a manager resets the password in three steps and lands on a fresh login pa
   );
   expect(toastQueue.history).toEqual(['Invalid Password', 'Password successfully changed']);
   expect([currentRouteName(), canGoBack()]).toEqual(['LoginScreen', false]);
+});
+
+test('the new password is judged long enough as at login', async () => {
+  await openResetPage();
+  fireEvent.changeText(screen.getByTestId('phone-number-field'), '0501234567');
+  press('Send OTP');
+  fireEvent.changeText(await screen.findByTestId('otp-box-0'), '4821');
+  press('Verify OTP');
+  await screen.findByTestId('new-password-field');
+  // A refused change keeps the step, so every case is tried on the same page.
+  server.reply(envelope(null, 200, 'failure'));
+  for (const [password, ok] of PASSWORD_LENGTH_CASES) {
+    const before = sent('resetPassword').length;
+    toastQueue.reset();
+    fireEvent.changeText(screen.getByTestId('new-password-field'), password);
+    press('Change');
+    if (ok) {
+      await waitFor(() => expect(toastQueue.history).toEqual(['Unable to change the password']));
+      await screen.findByTestId('new-password-field');
+    }
+    expect([password, sent('resetPassword').length - before]).toEqual([password, ok ? 1 : 0]);
+    if (!ok) expect(toastQueue.history).toEqual(['Invalid Password']);
+  }
 });
 
 test('the phone field shows what the backend says of the number', async () => {

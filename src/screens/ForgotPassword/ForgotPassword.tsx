@@ -1,13 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../../locale/current_language';
+import { isLongEnoughPassword } from '../../models/password';
 import { openAsNewTask } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
-import { AppBar, LoadingWidget, buildButtonCorner, noOverscroll } from '../../utils/app_widgets';
+import {
+  AppBar,
+  LoadingWidget,
+  buildButtonCorner,
+  cursorColour,
+  fieldSymbol,
+  noOverscroll,
+  rtlFieldMirror,
+} from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
 import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
@@ -16,10 +34,8 @@ import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { OtpInput } from './OtpInput';
 import {
   ForgotPasswordStore,
-  MIN_PASSWORD_LENGTH,
   OTP_LENGTH,
   Status,
-  characterCount,
   type PasswordResetApi,
 } from './ForgotPasswordStore';
 
@@ -37,6 +53,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
   const [store] = useState(() => new ForgotPasswordStore(api));
   const [newPassword, setNewPassword] = useState('');
   const shown = useRef(true);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     shown.current = true;
@@ -50,7 +67,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
   const changePassword = async () => {
     // Blanks around a password are dropped here as at login, so the two always agree.
     const password = newPassword.trim();
-    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+    if (!isLongEnoughPassword(password)) {
       toast(currentLanguage.invalidPassword);
       return;
     }
@@ -69,6 +86,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
   const fieldFill = argbToCss(dark ? palette.darkFieldFill : palette.white);
   const fieldText = argbToCss(appStore.colour('textPrimaryColor'));
   const direction = textDirectionStyle();
+  const mirror = rtlFieldMirror();
 
   const step = {
     [Status.start]: {
@@ -89,22 +107,28 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
   if (store.status === Status.start) {
     input = (
       <View>
-        <TextInput
-          testID="phone-number-field"
-          mode="outlined"
-          placeholder={currentLanguage.phoneNumber}
-          value={store.phoneNumber ?? ''}
-          onChangeText={(value) => store.setPhoneNumber(value)}
-          keyboardType="phone-pad"
-          left={<TextInput.Icon icon="phone" color={ICON_GREY} size={24} />}
-          error={Boolean(store.errorMsg)}
-          outlineColor={FIELD_BORDER}
-          activeOutlineColor={FIELD_BORDER}
-          theme={{ colors: { error: FIELD_ERROR } }}
-          textColor={fieldText}
-          contentStyle={styles.phoneContent}
-          style={[styles.field, { backgroundColor: fieldFill }, direction]}
-        />
+        <View style={mirror.holder}>
+          <TextInput
+            testID="phone-number-field"
+            mode="outlined"
+            placeholder={currentLanguage.phoneNumber}
+            accessibilityLabel={currentLanguage.phoneNumber}
+            value={store.phoneNumber ?? ''}
+            onChangeText={(value) => store.setPhoneNumber(value)}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            onSubmitEditing={onPress}
+            cursorColor={cursorColour()}
+            left={fieldSymbol('phone', ICON_GREY, 24)}
+            error={Boolean(store.errorMsg)}
+            outlineColor={FIELD_BORDER}
+            activeOutlineColor={FIELD_BORDER}
+            theme={{ colors: { error: FIELD_ERROR } }}
+            textColor={fieldText}
+            contentStyle={[styles.phoneContent, mirror.content]}
+            style={[styles.field, { backgroundColor: fieldFill }, mirror.field]}
+          />
+        </View>
         {store.errorMsg ? (
           <HelperText type="error" visible testID="phone-number-error" style={direction}>
             {store.errorMsg}
@@ -120,6 +144,8 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
         initialCode={store.otp ?? ''}
         onChange={(code) => store.setOtp(code)}
         onCompleted={(code) => store.setOtp(code)}
+        onSubmit={onPress}
+        cursorColor={cursorColour()}
         textColor={fieldText}
         borderColor={FIELD_BORDER}
         backgroundColor={fieldFill}
@@ -127,21 +153,26 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
     );
   } else {
     input = (
-      <TextInput
-        testID="new-password-field"
-        mode="outlined"
-        placeholder={currentLanguage.newPassword}
-        value={newPassword}
-        onChangeText={setNewPassword}
-        secureTextEntry
-        autoComplete="new-password"
-        left={<TextInput.Icon icon="lock" color={ICON_GREY} size={24} />}
-        outlineColor={FIELD_BORDER}
-        activeOutlineColor={FIELD_BORDER}
-        textColor={fieldText}
-        contentStyle={styles.passwordContent}
-        style={[styles.field, { backgroundColor: fieldFill }, direction]}
-      />
+      <View style={mirror.holder}>
+        <TextInput
+          testID="new-password-field"
+          mode="outlined"
+          placeholder={currentLanguage.newPassword}
+          accessibilityLabel={currentLanguage.newPassword}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secureTextEntry
+          autoComplete="new-password"
+          onSubmitEditing={onPress}
+          cursorColor={cursorColour()}
+          left={fieldSymbol('lock', ICON_GREY, 24)}
+          outlineColor={FIELD_BORDER}
+          activeOutlineColor={FIELD_BORDER}
+          textColor={fieldText}
+          contentStyle={[styles.passwordContent, mirror.content]}
+          style={[styles.field, { backgroundColor: fieldFill }, mirror.field]}
+        />
+      </View>
     );
   }
 
@@ -149,48 +180,67 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
     <View style={styles.screen} testID="forgot-password-screen">
       <AppBar title={currentLanguage.forgotPassword} />
       {store.isLoading ? (
-        <LoadingWidget />
+        <View role="main" style={styles.screen}>
+          <LoadingWidget />
+        </View>
       ) : (
-        <ScrollView
-          {...noOverscroll}
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
+        // The window is drawn edge to edge, so it no longer shrinks for the keyboard by itself.
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'web' ? undefined : 'padding'}
+          style={styles.screen}
         >
-          <View style={styles.gap30} />
-          <View style={styles.picture}>
-            <Image source={appImages.verificationBackground} resizeMode="contain" />
-          </View>
-          <View style={styles.gap8} />
-          <Text
-            accessibilityRole="header"
-            style={[
-              boldTextStyle({ size: 20, color: appStore.colour('textPrimaryColor') }),
-              direction,
-            ]}
+          <ScrollView
+            {...noOverscroll}
+            role="main"
+            contentContainerStyle={[styles.column, { paddingBottom: 30 + insets.bottom }]}
+            keyboardShouldPersistTaps="handled"
           >
-            {currentLanguage.verification}
-          </Text>
-          <Text
-            testID="step-instruction"
-            style={[secondaryTextStyle({ color: palette.instructionGrey }), styles.centred]}
-          >
-            {step.instruction}
-          </Text>
-          <View style={styles.gap30} />
-          <View style={styles.inputBox}>{input}</View>
-          <View style={styles.gap32} />
-          <Button
-            testID="forgot-password-button"
-            mode="contained"
-            buttonColor={argbToCss(palette.blue)}
-            textColor={argbToCss(palette.white)}
-            onPress={onPress}
-            style={[styles.button, buildButtonCorner()]}
-            labelStyle={poppins(700)}
-          >
-            {step.button}
-          </Button>
-        </ScrollView>
+            <View style={styles.gap30} />
+            <View style={styles.picture}>
+              <Image
+                source={appImages.verificationBackground}
+                resizeMode="contain"
+                style={styles.pictureImage}
+                aria-hidden
+              />
+            </View>
+            <View style={styles.gap8} />
+            <Text
+              style={[
+                boldTextStyle({ size: 20, color: appStore.colour('textPrimaryColor') }),
+                direction,
+              ]}
+            >
+              {currentLanguage.verification}
+            </Text>
+            <Text
+              testID="step-instruction"
+              style={[
+                secondaryTextStyle({
+                  color: dark ? palette.instructionGrey : palette.instructionGreyOnLight,
+                }),
+                styles.centred,
+              ]}
+            >
+              {step.instruction}
+            </Text>
+            <View style={styles.gap30} />
+            <View style={styles.inputBox}>{input}</View>
+            <View style={styles.gap32} />
+            <Button
+              testID="forgot-password-button"
+              mode="contained"
+              buttonColor={argbToCss(palette.blue)}
+              textColor={argbToCss(palette.white)}
+              onPress={onPress}
+              style={[styles.button, buildButtonCorner()]}
+              contentStyle={styles.buttonContent}
+              labelStyle={poppins(700)}
+            >
+              {step.button}
+            </Button>
+          </ScrollView>
+        </KeyboardAvoidingView>
       )}
     </View>
   );
@@ -202,11 +252,15 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap30: { height: 30 },
   gap32: { height: 32 },
-  picture: { alignItems: 'center', marginEnd: 50 },
+  // On the right in either direction, as the layout names the side.
+  picture: { alignItems: 'center', marginRight: 50 },
+  // Scales down to the width it is given, never beyond its own size.
+  pictureImage: { width: '100%', maxWidth: 600, height: undefined, aspectRatio: 600 / 450 },
   centred: { textAlign: 'center' },
   inputBox: { minHeight: 70 },
   field: { fontSize: 18, ...poppins(400) },
   phoneContent: { paddingLeft: 24, paddingRight: 24, paddingTop: 18, paddingBottom: 18 },
   passwordContent: { paddingLeft: 24, paddingTop: 18, paddingRight: 24, paddingBottom: 17 },
   button: { alignSelf: 'stretch' },
+  buttonContent: { height: 48 },
 });

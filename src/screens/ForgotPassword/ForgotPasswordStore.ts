@@ -1,3 +1,4 @@
+import { characterCount } from '../../models/password';
 import {
   action,
   makeObservable,
@@ -38,12 +39,7 @@ export const forgotPasswordMessages = {
 
 export const MIN_PHONE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 4;
-export const MIN_PASSWORD_LENGTH = 6;
-
-/** Counts characters as a person does, so a letter outside the basic plane is one. */
-export function characterCount(text: string): number {
-  return Array.from(text).length;
-}
+export { MIN_PASSWORD_LENGTH, characterCount } from '../../models/password';
 
 /** The backend operations the reset needs. */
 export interface PasswordResetApi {

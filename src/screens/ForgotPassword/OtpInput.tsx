@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { poppins } from '../../utils/fonts';
 
@@ -11,9 +11,20 @@ export interface OtpInputProps {
   onChange(code: string): void;
   /** Once every box holds a digit. */
   onCompleted?(code: string): void;
+  /** Enter in the last box. */
+  onSubmit?(): void;
+  cursorColor?: string;
   textColor: string;
   borderColor: string;
   backgroundColor: string;
+}
+
+/** The browser's name for a code sent by text message; Android's is its own. */
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
+/** Each box is named by its place, the same in both languages, as the digits are. */
+export function digitLabel(place: number, count: number): string {
+  return `Digit ${place} of ${count}`;
 }
 
 /** One box per digit; typing moves on, deleting in an empty box moves back. */
@@ -22,6 +33,8 @@ export function OtpInput({
   initialCode = '',
   onChange,
   onCompleted,
+  onSubmit,
+  cursorColor,
   textColor,
   borderColor,
   backgroundColor,
@@ -83,8 +96,13 @@ export function OtpInput({
           onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Backspace' && onBackspace(index)}
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           textContentType="oneTimeCode"
+          accessibilityLabel={digitLabel(index + 1, length)}
+          // The step opens on the code: the first box is where typing goes.
+          autoFocus={index === 0}
+          onSubmitEditing={index === length - 1 ? onSubmit : undefined}
+          cursorColor={cursorColor}
           selectTextOnFocus
           style={[styles.box, boxStyle]}
         />

@@ -3,6 +3,7 @@ import { toastQueue } from '../../platform/toast';
 import { TokenStore } from '../../session/tokenStore';
 import { envelope, json } from '../../test/httpServer';
 import { memoryPreferences, memorySecrets } from '../../test/memoryStores';
+import { PASSWORD_LENGTH_CASES } from '../../test/passwordCases';
 import { closedPort, recordingServer } from '../../test/recordingServer';
 import {
   CANNOT_BE_BLANK,
@@ -49,6 +50,12 @@ describe('validation', () => {
     const { store } = setup();
     store.validatePassword(value);
     expect(store.error.password).toBe(message);
+  });
+
+  test.each(PASSWORD_LENGTH_CASES)('password %p is long enough: %p (as at reset)', (value, ok) => {
+    const { store } = setup();
+    store.validatePassword(value);
+    expect(store.error.password).toBe(ok ? null : INVALID_PASSWORD);
   });
 
   test.each([

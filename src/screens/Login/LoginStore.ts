@@ -1,3 +1,4 @@
+import { isLongEnoughPassword } from '../../models/password';
 import {
   action,
   computed,
@@ -175,7 +176,7 @@ export class LoginStoreBase {
 
   validatePassword(value: string | null | undefined): void {
     if (!value) this.error.password = CANNOT_BE_BLANK;
-    else if (value.length < MIN_LENGTH) this.error.password = INVALID_PASSWORD;
+    else if (!isLongEnoughPassword(value)) this.error.password = INVALID_PASSWORD;
     else this.error.password = null;
   }
 
