@@ -1,4 +1,5 @@
 import { appHooks, expect, seedPreferences, test } from './fixtures';
+import { LoginPage } from './pages/LoginPage';
 
 /** Records how the splash screen looked in the very first frame it was in the page. */
 async function watchFirstSplashFrame(page: import('@playwright/test').Page) {
@@ -41,6 +42,16 @@ test.describe('start-up', () => {
       footer: 'Code with ❤️ by Quillmarsh',
       logo: true,
     });
+  });
+
+  test('a start to the login sends no connectivity probe of its own', async ({ page }) => {
+    const probes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'HEAD') probes.push(r.url());
+    });
+    await page.goto('/');
+    await new LoginPage(page).expectShown();
+    expect(probes).toEqual([]);
   });
 
   test('stored dark mode and Arabic are in place in the very first frame', async ({ page }) => {

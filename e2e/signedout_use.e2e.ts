@@ -7,16 +7,21 @@ import { LoginPage } from './pages/LoginPage';
 
 const box = async (target: Locator) => (await target.boundingBox())!;
 
-/** Scrolls the target into view and checks it lies inside the viewport at a 48 × 48 size. */
+/**
+ * Scrolls the target into view and checks it lies inside the viewport at a 48 × 48 size; tried
+ * again while a page transition still moves it.
+ */
 async function expectReachable(page: Page, target: Locator, name: string) {
-  await target.scrollIntoViewIfNeeded();
-  const b = await box(target);
-  const viewport = page.viewportSize()!;
-  expect(b.x, name).toBeGreaterThanOrEqual(0);
-  expect(b.x + b.width, name).toBeLessThanOrEqual(viewport.width + 0.5);
-  expect(b.y, name).toBeGreaterThanOrEqual(0);
-  expect(b.y + b.height, name).toBeLessThanOrEqual(viewport.height + 0.5);
-  expect(Math.min(b.width, b.height), name).toBeGreaterThanOrEqual(48);
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded();
+    const b = await box(target);
+    const viewport = page.viewportSize()!;
+    expect(b.x, name).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width, name).toBeLessThanOrEqual(viewport.width + 0.5);
+    expect(b.y, name).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height, name).toBeLessThanOrEqual(viewport.height + 0.5);
+    expect(Math.min(b.width, b.height), name).toBeGreaterThanOrEqual(48);
+  }).toPass();
 }
 
 test.describe('the signed-out screens in use', () => {
