@@ -20,7 +20,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Added by the libraries for what the app does not do: camera, overlays, shared storage,
+    // scheduled, boot-time and foreground notifications, do-not-disturb access.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+    ],
     allowBackup: false,
   },
   web: {
@@ -35,7 +48,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     [
       'expo-image-picker',
-      { photosPermission: 'Rovenda needs your photos to attach a document to a leave request.' },
+      {
+        photosPermission: 'Rovenda needs your photos to attach a document to a leave request.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
