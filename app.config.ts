@@ -1,7 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkReleaseConfig, versionCodeOf } from './plugins/releaseConfig';
+
 // Firebase options come with the build (never committed): the path of google-services.json.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+
+// A release build with no https backend address stops here, before anything is built.
+checkReleaseConfig();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,6 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'rovenda',
   android: {
     package: process.env.ANDROID_PACKAGE_ID ?? 'com.rovenda.manager',
+    versionCode: versionCodeOf(),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#1157FA',
@@ -63,5 +69,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { android: { datePicker: { colorAccent: { light: '#1157FA', dark: '#1157FA' } } } },
     ],
     './plugins/withMaterial3Theme',
+    'expo-system-ui',
   ],
 });
