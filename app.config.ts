@@ -70,5 +70,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withMaterial3Theme',
     'expo-system-ui',
+    // The start screen's logo on the app's background, so the cold start runs straight into it.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/app_logo.png',
+        imageWidth: 100,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/images/app_logo.png', backgroundColor: '#121212' },
+      },
+    ],
   ],
 });
