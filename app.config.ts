@@ -1,10 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkReleaseConfig, versionCodeOf } from './plugins/releaseConfig';
+
 // Firebase options come with the build (never committed): the path of google-services.json.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
 // White on transparent at each density; the adaptive launcher icon is a blob in the status bar.
 const notificationIcon = './assets/notification/ic_notification_xxxhdpi.png';
+
+// A release build with no https backend address stops here, before anything is built.
+checkReleaseConfig();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,13 +22,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'rovenda',
   android: {
     package: process.env.ANDROID_PACKAGE_ID ?? 'com.rovenda.manager',
+    versionCode: versionCodeOf(),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#1157FA',
     },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Added by the libraries for what the app does not do: camera, overlays, shared storage,
+    // scheduled, boot-time and foreground notifications, do-not-disturb access.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+    ],
     allowBackup: false,
   },
   web: {
@@ -38,7 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     [
       'expo-image-picker',
-      { photosPermission: 'Rovenda needs your photos to attach a document to a leave request.' },
+      {
+        photosPermission: 'Rovenda needs your photos to attach a document to a leave request.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
     '@react-native-firebase/app',
     // Given the icon, it stops warning; the default icon entry is ours (below).
@@ -53,6 +76,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       './plugins/withNotificationIcon',
       { icon: notificationIcon, channelId: 'high_importance_channel' },
+    ],
+    'expo-system-ui',
+    // The start screen's logo on the app's background, so the cold start runs straight into it.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/app_logo.png',
+        imageWidth: 100,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/images/app_logo.png', backgroundColor: '#121212' },
+      },
     ],
   ],
 });

@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
 import { config } from '../config';
 import { currentLanguage } from '../locale/current_language';
 import { ApiResponseModel } from '../models/ApiResponseModel';
 import { type JsonOut, parseJson, writeJson } from '../models/json';
 import { isConnected } from '../platform/connectivity';
+import { localFilePart } from '../platform/localFile';
 import { preferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { handleUnauthorized } from '../session/sessionEvents';
@@ -74,19 +73,10 @@ async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<
   }
 }
 
-async function fileBody(filePath: string, file: Blob | undefined): Promise<FormDataValue> {
-  if (file) return new Blob([file], { type: 'application/octet-stream' });
-  if (Platform.OS === 'web') {
-    const res = await fetch(filePath);
-    if (!res.ok) throw new Error(`file not readable (${res.status})`);
-    return new Blob([await res.blob()], { type: 'application/octet-stream' });
-  }
-  // React Native streams a file given by its address and declares its length.
-  const uri = /^[a-z][a-z0-9+.-]*:/i.test(filePath) ? filePath : `file://${filePath}`;
-  return { uri, name: lastSegment(filePath), type: 'application/octet-stream' } as unknown as Blob;
+function fileBody(filePath: string, file: Blob | undefined) {
+  if (file) return Promise.resolve(new Blob([file], { type: 'application/octet-stream' }));
+  return localFilePart(filePath, lastSegment(filePath));
 }
-
-type FormDataValue = Blob | string;
 
 export interface SendOptions {
   /** Show the try-again toast as well as failing with its text. */
@@ -197,6 +187,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     const url = apiUrl('uploadLeaveDocument');
     return withSendOptions(url, { toastOnFailure: true, checkConnection: true }, async () => {
       const form = new FormData();
+      // Expo's form takes a non-Blob part's file name from the part itself.
       form.append('file', (await fileBody(filePath, file)) as Blob, lastSegment(filePath));
       const { 'Content-Type': _json, ...headers } = buildHeader();
       const controller = new AbortController();
