@@ -29,7 +29,15 @@ function employee(employeeId: number, overrides: Json = {}, device: Json | null 
     checkedInTime: '08:58:11',
     checkOutTime: null,
     device:
-      device === null ? null : { batteryPercentage: 57, isGPSOn: true, isWifiOn: false, ...device },
+      device === null
+        ? null
+        : {
+            batteryPercentage: 57,
+            isGPSOn: true,
+            isWifiOn: false,
+            lastUpdatedTime: '02/05/2024 14:31:30',
+            ...device,
+          },
     ...overrides,
   };
 }
@@ -259,7 +267,7 @@ describe('a card', () => {
     const gps = card().getByTestId('card-gps', hidden);
     expect([glyphOf(gps), colourOf(gps)]).toEqual([glyph('location-off'), argbToCss(RED)]);
     expect(cards()[0]!.props.accessibilityLabel).toBe(
-      'Employee 1, Attendance In 08:58:11, GPS off, battery 64%',
+      'Employee 1, Attendance In 08:58:11, GPS off, battery 64%, updated just now',
     );
   });
 
@@ -269,7 +277,7 @@ describe('a card', () => {
     expect(card().getByText('17:31:09', hidden)).toBeTruthy();
     expect(card().queryByTestId('card-battery', hidden)).toBeNull();
     expect(cards()[0]!.props.accessibilityLabel).toBe(
-      'Employee 1, Checked Out, Attendance In 08:58:11, Attendance Out 17:31:09',
+      'Employee 1, Checked Out, Attendance In 08:58:11, Attendance Out 17:31:09, updated just now',
     );
   });
 
@@ -324,7 +332,7 @@ describe('drawing only what changed', () => {
     expect(built).toEqual(['Employee 2']);
     built.length = 0;
     backend.status = [
-      employee(1, {}, { lastUpdatedTime: '09:20' }),
+      employee(1, {}, { lastUpdatedTime: '02/05/2024 14:31:50' }),
       employee(2, {}, { batteryPercentage: 56 }),
       employee(3),
     ];
