@@ -21,6 +21,7 @@ const EQUAL_TICKS = 10;
 const TIMED_TICKS = 21;
 const ALL_TICKS = 300;
 const PARSE_RUNS = 20;
+const KEYSTROKES = 'karim 12';
 
 // ---------------------------------------------------------------- the answers
 
@@ -188,7 +189,11 @@ interface Harness {
   answers: number;
   holding: boolean;
   whenAnswered(count: number): Promise<void>;
-  store: { isLoading: boolean };
+  store: {
+    isLoading: boolean;
+    setFilter(filter: string): void;
+    setSearchText(text: string): void;
+  };
   LiveUserCard: unknown;
 }
 
@@ -379,6 +384,27 @@ async function main() {
       parses.push(((await taskSeconds(cdp)) - before) / PARSE_RUNS);
     }
 
+    // The same ticks with a chip chosen: the filter runs over every employee on each answer.
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('gpsOff'));
+    await tick(page);
+    const filteredWork = (await work(() => tick(page))) - bench;
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('all'));
+    await tick(page);
+    ticks += TIMED_TICKS + 2;
+
+    // Typing into the search field, one key at a time, then erasing it again.
+    const field = page.locator('[data-testid="dashboard-search"]').last();
+    await field.click();
+    const keystrokes: number[] = [];
+    const press = async (key: string) => {
+      const before = await taskSeconds(cdp);
+      await page.keyboard.press(key);
+      await page.evaluate(() => (window as unknown as BenchWindow).__benchSettle());
+      keystrokes.push((await taskSeconds(cdp)) - before);
+    };
+    for (const key of KEYSTROKES) await press(key === ' ' ? 'Space' : key);
+    for (let i = 0; i < KEYSTROKES.length; i++) await press('Backspace');
+
     for (; ticks < ALL_TICKS; ticks++) await tick(page, { paint: false });
     const heapAt300 = await heapBytes(cdp);
 
@@ -398,6 +424,14 @@ async function main() {
     console.log(`heap after 300 ticks against after 30: ${(heapAt300 / heapAt30).toFixed(3)}`);
     console.log(
       `tick work against JSON.parse (target at most 4.00): ${(changedWork / median(parses)).toFixed(2)}`,
+    );
+    console.log(`filtered tick main-thread work (ms): ${ms(filteredWork)}`);
+    console.log(
+      `filtered tick work against JSON.parse (target at most 4.00): ${(filteredWork / median(parses)).toFixed(2)}`,
+    );
+    console.log(`search keystroke main-thread work, median (ms): ${ms(median(keystrokes))}`);
+    console.log(
+      `search_keystroke_ms_ratio (target at most 2.00): ${(median(keystrokes) / median(parses)).toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -91,6 +91,54 @@ test.describe('the dashboard', () => {
   });
 });
 
+test.describe('finding employees', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    // A day that opens with a phone at 20 %, which stays low for a good minute.
+    await backend.reset(4);
+    await page.clock.install({ time: Date.now() });
+  });
+
+  test('a search by name shows only that card, with no extra request', async ({ page }) => {
+    await signedIn(page);
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    await dashboard.expectCards();
+    let asked = 0;
+    page.on('request', (r) => void (r.url().includes('/api/') && asked++));
+    await dashboard.search.fill('john car');
+    await expect(dashboard.cards).toHaveCount(1);
+    expect((await dashboard.cardSentences())[0]).toMatch(/^John Carter, /);
+    await dashboard.search.fill('');
+    await expect(dashboard.cards.nth(1)).toBeVisible();
+    expect(asked).toBe(0);
+  });
+
+  test('"Low battery": only those cards, and they keep updating', async ({ page }) => {
+    await signedIn(page);
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    await dashboard.expectCards();
+    await expect(page.getByRole('radiogroup', { name: 'Attendance filter' })).toBeVisible();
+    await dashboard.chip('Low battery').click();
+    await expect(dashboard.chip('Low battery')).toHaveAttribute('aria-checked', 'true');
+    const levels = async () =>
+      (await dashboard.cardSentences()).map((s) => Number(/battery (\d+)%/.exec(s)?.[1]));
+    await expect(dashboard.cards.first()).toBeVisible();
+    const first = await dashboard.cardSentences();
+    const count = Number(
+      /(\d+)$/.exec((await dashboard.chip('Low battery').textContent()) ?? '')?.[1],
+    );
+    expect(first).toHaveLength(count);
+    await expect(async () => {
+      await dashboard.tick();
+      const now = await levels();
+      expect(now.length).toBeGreaterThan(0);
+      expect(now.every((level) => level <= 20)).toBe(true);
+      expect(await dashboard.cardSentences()).not.toEqual(first);
+    }).toPass({ timeout: 30_000 });
+  });
+});
+
 test.describe('dashboard accessibility', () => {
   for (const [dark, language] of [
     [false, 'en'],
@@ -110,6 +158,15 @@ test.describe('dashboard accessibility', () => {
       await expectNoSeriousA11yViolations(
         page,
         `dashboard, ${dark ? 'dark' : 'light'} ${language}`,
+      );
+      // The controls in use: a search typed, a chip chosen, the order switched on.
+      await dashboard.search.fill('a');
+      await page.getByRole('radio').nth(1).click();
+      await page.getByRole('switch').click();
+      await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+      await expectNoSeriousA11yViolations(
+        page,
+        `dashboard with search and filter, ${dark ? 'dark' : 'light'} ${language}`,
       );
     });
   }

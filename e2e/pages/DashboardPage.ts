@@ -18,6 +18,15 @@ export class DashboardPage {
     return this.screen.getByRole('button', { name: 'Refresh', exact: true });
   }
 
+  get search() {
+    return this.screen.getByRole('searchbox');
+  }
+
+  /** A filter chip by the start of its text (its count follows). */
+  chip(name: string) {
+    return this.screen.getByRole('radio', { name: new RegExp(`^${name} \\d+$`) });
+  }
+
   get syncNote() {
     return this.page.getByTestId('dashboard-sync-note');
   }

@@ -85,4 +85,20 @@ export class LanguageAr implements BaseLanguage {
   readonly pendingRequests = 'قيد الانتظار';
   readonly overlapping = 'متداخلة';
   readonly alsoAway = 'غائبون أيضاً: ';
+  readonly searchByNameOrId = 'ابحث بالاسم أو الرقم الوظيفي';
+  readonly clearSearch = 'مسح البحث';
+  readonly attendanceFilter = 'تصفية الحضور';
+  readonly filterAll = 'الكل';
+  readonly filterCheckedIn = 'سجّل الحضور';
+  readonly filterNotCheckedIn = 'لم يسجّل الحضور';
+  readonly filterCheckedOut = 'سجّل الانصراف';
+  readonly filterLowBattery = 'بطارية منخفضة';
+  readonly filterGpsOff = 'الموقع متوقف';
+  readonly notReporting = 'لا يرسل تحديثات';
+  readonly needsAttentionFirst = 'من يحتاج متابعة أولاً';
+  readonly noEmployeesMatch = 'لا يوجد موظفون مطابقون';
+  readonly updatedJustNow = 'آخر تحديث الآن';
+  readonly updatedMinutesAgo = 'آخر تحديث قبل {n} دقيقة';
+  readonly updatedHoursAgo = 'آخر تحديث قبل {n} ساعة';
+  readonly updatedDaysAgo = 'آخر تحديث قبل {n} يوم';
 }

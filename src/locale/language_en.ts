@@ -88,4 +88,20 @@ export class LanguageEn implements BaseLanguage {
   readonly pendingRequests = 'Pending';
   readonly overlapping = 'overlapping';
   readonly alsoAway = 'Also away: ';
+  readonly searchByNameOrId = 'Search by name or ID';
+  readonly clearSearch = 'Clear search';
+  readonly attendanceFilter = 'Attendance filter';
+  readonly filterAll = 'All';
+  readonly filterCheckedIn = 'Checked in';
+  readonly filterNotCheckedIn = 'Not checked in';
+  readonly filterCheckedOut = 'Checked out';
+  readonly filterLowBattery = 'Low battery';
+  readonly filterGpsOff = 'GPS off';
+  readonly notReporting = 'Not reporting';
+  readonly needsAttentionFirst = 'Needs attention first';
+  readonly noEmployeesMatch = 'No employees match';
+  readonly updatedJustNow = 'updated just now';
+  readonly updatedMinutesAgo = 'updated {n} min ago';
+  readonly updatedHoursAgo = 'updated {n} h ago';
+  readonly updatedDaysAgo = 'updated {n} d ago';
 }

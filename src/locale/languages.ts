@@ -99,6 +99,24 @@ export interface BaseLanguage {
   readonly overlapping: string;
   /** Before the list of who else is away on those days. */
   readonly alsoAway: string;
+  // Dashboard search, filters and freshness
+  readonly searchByNameOrId: string;
+  readonly clearSearch: string;
+  readonly attendanceFilter: string;
+  readonly filterAll: string;
+  readonly filterCheckedIn: string;
+  readonly filterNotCheckedIn: string;
+  readonly filterCheckedOut: string;
+  readonly filterLowBattery: string;
+  readonly filterGpsOff: string;
+  readonly notReporting: string;
+  readonly needsAttentionFirst: string;
+  readonly noEmployeesMatch: string;
+  readonly updatedJustNow: string;
+  /** "{n}" stands for the number. */
+  readonly updatedMinutesAgo: string;
+  readonly updatedHoursAgo: string;
+  readonly updatedDaysAgo: string;
 }
 
 /** A locale as the root and the catalogue loader see it: a language code and an optional country part. */

@@ -10,12 +10,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { currentLanguage } from '../../locale/current_language';
 import { AppIconButton, buildShimmer, noOverscroll } from '../../utils/app_widgets';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
 import type { LiveRow } from './DashboardStore';
 import { LiveUserCard } from './LiveUserCard';
+import { freshnessText } from './teamFilters';
 
 const WHITE = palette.white;
 const NO_ROWS: readonly LiveRow[] = [];
@@ -31,21 +33,32 @@ export interface AttendanceUserComponentProps {
   loading?: boolean;
   /** A quiet line under the heading. */
   note?: ReactElement;
+  /** Search and filters under the heading. */
+  controls?: ReactElement;
 }
 
 const keyOf = (row: LiveRow): string => row.key;
 
 const Row = observer(function Row({ row }: { row: LiveRow }) {
+  const facts = row.facts;
   return (
     <View style={styles.band}>
-      <LiveUserCard user={row.user} />
+      <LiveUserCard
+        user={row.user}
+        freshness={freshnessText(facts.minutesAgo, currentLanguage)}
+        notReporting={facts.notReporting ? currentLanguage.notReporting : undefined}
+      />
     </View>
   );
 });
 
 const renderRow: ListRenderItem<LiveRow> = ({ item }) => <Row row={item} />;
 
-function PanelHeading({ onRefresh, note }: { onRefresh: () => void; note?: ReactElement }) {
+function PanelHeading({
+  onRefresh,
+  note,
+  controls,
+}: Pick<AttendanceUserComponentProps, 'onRefresh' | 'note' | 'controls'>) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingRow}>
@@ -61,6 +74,7 @@ function PanelHeading({ onRefresh, note }: { onRefresh: () => void; note?: React
         />
       </View>
       {note}
+      {controls}
     </View>
   );
 }
@@ -75,6 +89,7 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   above,
   loading = false,
   note,
+  controls,
 }: AttendanceUserComponentProps) {
   const { width } = useWindowDimensions();
   const header = useMemo(
@@ -84,11 +99,11 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
         {loading ? (
           <View style={styles.placeholder}>{buildShimmer(100, width - 2 * PAGE_PADDING)}</View>
         ) : (
-          <PanelHeading onRefresh={onRefresh} note={note} />
+          <PanelHeading onRefresh={onRefresh} note={note} controls={controls} />
         )}
       </View>
     ),
-    [above, loading, onRefresh, note, width],
+    [above, loading, onRefresh, note, controls, width],
   );
   return (
     <FlatList

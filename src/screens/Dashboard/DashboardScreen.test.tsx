@@ -29,7 +29,15 @@ function employee(employeeId: number, overrides: Json = {}, device: Json | null 
     checkedInTime: '08:58:11',
     checkOutTime: null,
     device:
-      device === null ? null : { batteryPercentage: 57, isGPSOn: true, isWifiOn: false, ...device },
+      device === null
+        ? null
+        : {
+            batteryPercentage: 57,
+            isGPSOn: true,
+            isWifiOn: false,
+            lastUpdatedTime: '02/05/2024 14:31:30',
+            ...device,
+          },
     ...overrides,
   };
 }
@@ -259,7 +267,7 @@ describe('a card', () => {
     const gps = card().getByTestId('card-gps', hidden);
     expect([glyphOf(gps), colourOf(gps)]).toEqual([glyph('location-off'), argbToCss(RED)]);
     expect(cards()[0]!.props.accessibilityLabel).toBe(
-      'Employee 1, Attendance In 08:58:11, GPS off, battery 64%',
+      'Employee 1, Attendance In 08:58:11, GPS off, battery 64%, updated just now',
     );
   });
 
@@ -269,7 +277,7 @@ describe('a card', () => {
     expect(card().getByText('17:31:09', hidden)).toBeTruthy();
     expect(card().queryByTestId('card-battery', hidden)).toBeNull();
     expect(cards()[0]!.props.accessibilityLabel).toBe(
-      'Employee 1, Checked Out, Attendance In 08:58:11, Attendance Out 17:31:09',
+      'Employee 1, Checked Out, Attendance In 08:58:11, Attendance Out 17:31:09, updated just now',
     );
   });
 
@@ -324,11 +332,125 @@ describe('drawing only what changed', () => {
     expect(built).toEqual(['Employee 2']);
     built.length = 0;
     backend.status = [
-      employee(1, {}, { lastUpdatedTime: '09:20' }),
+      employee(1, {}, { lastUpdatedTime: '02/05/2024 14:31:50' }),
       employee(2, {}, { batteryPercentage: 56 }),
       employee(3),
     ];
     await tick();
     expect(built).toEqual([]);
+  });
+
+  test('typing a search redraws no card that stays; clearing it draws only the returning ones', async () => {
+    const built = countCardRenders();
+    const backend = fakeBackend();
+    backend.status = [employee(1), employee(2, { name: 'Chloé' }), employee(3)];
+    await opened(backend);
+    await tick();
+    built.length = 0;
+    fireEvent.changeText(screen.getByLabelText('Search by name or ID'), 'chlo');
+    await act(() => Promise.resolve());
+    expect(cards()).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Search by name or ID'), 'chloe');
+    await act(() => Promise.resolve());
+    expect(built).toEqual([]);
+    await tick();
+    expect(built).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await act(() => Promise.resolve());
+    expect(cards()).toHaveLength(3);
+    expect(built.sort()).toEqual(['Employee 1', 'Employee 3']);
+  });
+});
+
+describe('finding employees', () => {
+  const TEAM = () => [
+    employee(1, { name: 'Omar Haddad' }),
+    employee(2, { name: 'ليلى العتيبي' }, { batteryPercentage: 12 }),
+    employee(3, {}, { isGPSOn: false }),
+    employee(4, { checkOutTime: '17:31:09' }),
+  ];
+  const names = () => cards().map((c) => c.props.accessibilityLabel.split(',')[0]);
+  const chip = (name: RegExp) => screen.getByRole('radio', { name });
+
+  async function team() {
+    const backend = fakeBackend();
+    backend.status = TEAM();
+    await opened(backend);
+    await tick();
+    return backend;
+  }
+
+  test('the chips carry live counts, one is chosen at a time, and the counts follow the ticks', async () => {
+    const backend = await team();
+    expect(
+      screen.getAllByRole('radio').map((r) => within(r).getByText(/./).props.children),
+    ).toEqual([
+      'All 4',
+      'Checked in 3',
+      'Not checked in 0',
+      'Checked out 1',
+      'Low battery 1',
+      'GPS off 1',
+      'Not reporting 0',
+    ]);
+    expect(chip(/^All/).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(chip(/^Low battery/));
+    expect(names()).toEqual(['ليلى العتيبي']);
+    expect(chip(/^Low battery/).props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip(/^All/).props.accessibilityState).toMatchObject({ checked: false });
+
+    const next = TEAM();
+    next[0] = employee(1, { name: 'Omar Haddad' }, { batteryPercentage: 20 });
+    backend.status = next;
+    await tick();
+    expect(names()).toEqual(['Omar Haddad', 'ليلى العتيبي']);
+    expect(chip(/^Low battery/)).toBeTruthy();
+    expect(within(chip(/^Low battery/)).getByText('Low battery 2')).toBeTruthy();
+  });
+
+  test('needs attention first is a switch, off by default', async () => {
+    await team();
+    const toggle = screen.getByRole('switch', { name: 'Needs attention first' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    expect(names()).toEqual(['Omar Haddad', 'ليلى العتيبي', 'Employee 3', 'Employee 4']);
+    fireEvent.press(toggle);
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(names()).toEqual(['Employee 3', 'ليلى العتيبي', 'Omar Haddad', 'Employee 4']);
+  });
+
+  test('a search without a match says so; the heading and the chips stay', async () => {
+    await team();
+    fireEvent.changeText(screen.getByLabelText('Search by name or ID'), 'zzz');
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No employees match')).toBeTruthy();
+    expect(screen.getByText('Live Attendance')).toBeTruthy();
+  });
+
+  test('a phone silent for more than 10 minutes is marked in words, on the card and for the screen reader', async () => {
+    const backend = fakeBackend();
+    backend.status = [
+      employee(1, {}, { lastUpdatedTime: '02/05/2024 14:21:30' }),
+      employee(2, {}, { lastUpdatedTime: '02/05/2024 14:29:00' }),
+      employee(3, {}, { lastUpdatedTime: 'soon' }),
+    ];
+    await opened(backend);
+    await tick();
+    expect(card(0).getByText('Not reporting', hidden)).toBeTruthy();
+    expect(card(0).getByText('updated 10 min ago', hidden)).toBeTruthy();
+    expect(cards()[0]!.props.accessibilityLabel).toMatch(/, Not reporting, updated 10 min ago$/);
+    expect(card(1).queryByText('Not reporting', hidden)).toBeNull();
+    expect(card(1).getByText('updated 3 min ago', hidden)).toBeTruthy();
+    expect(card(2).getByTestId('card-freshness', hidden).props.children).toBe('-');
+    expect(cards()[2]!.props.accessibilityLabel).toMatch(/battery 57%$/);
+  });
+
+  test('in Arabic: the controls and the freshness from the Arabic catalogue; search finds Arabic names', async () => {
+    setCurrentLanguage(new LanguageAr());
+    await team();
+    fireEvent.changeText(screen.getByLabelText('ابحث بالاسم أو الرقم الوظيفي'), 'ليلي');
+    expect(names()).toEqual(['ليلى العتيبي']);
+    expect(card().getByText('آخر تحديث الآن', hidden)).toBeTruthy();
+    expect(chip(/^بطارية منخفضة 1$/)).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'من يحتاج متابعة أولاً' })).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { AttendanceUserComponent, PAGE_PADDING } from './AttendanceUserComponent
 import { CountComponent } from './CountComponent';
 import { DashboardStore } from './DashboardStore';
 import { HI, OFFLINE, UPDATED } from './dashboardTexts';
+import { TeamControls } from './TeamControls';
 
 const NOTE_COLOUR = withOpacity(palette.white, 0.85);
 
@@ -81,6 +82,7 @@ export const DashboardScreen = observer(function DashboardScreen({
     </View>
   ));
   const [note] = useState(() => <SyncNote store={store} />);
+  const [controls] = useState(() => <TeamControls store={store} />);
   const background = appStore.scaffoldBackground;
   return (
     <View
@@ -88,11 +90,12 @@ export const DashboardScreen = observer(function DashboardScreen({
       testID="dashboard-screen"
     >
       <AttendanceUserComponent
-        rows={store.liveRows}
+        rows={store.shownRows}
         onRefresh={refresh}
         above={above}
         loading={store.isLoading}
         note={note}
+        controls={controls}
       />
     </View>
   );

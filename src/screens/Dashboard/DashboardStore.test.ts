@@ -311,3 +311,105 @@ describe('arrangeRows', () => {
     expect(arrangeRows([], users(undefined, 5, 5)).map((r) => r.key)).toEqual(['#0', '5', '5#2']);
   });
 });
+
+describe('search, chips and the attention order', () => {
+  const at = (minutes: number) => `02/05/2024 14:${String(minutes).padStart(2, '0')}:00`;
+  const team = () => [
+    employee(1, 80, { name: 'Chloé Martin' }),
+    employee(2, 15, { name: 'محمد العتيبي' }),
+    employee(3, 60, { device: { batteryPercentage: 60, isGPSOn: false, lastUpdatedTime: at(15) } }),
+    employee(4, 10, { checkOutTime: '05:31 PM' }),
+    employee(5, 90, { checkedInTime: null }),
+  ];
+
+  async function watching(list = team()) {
+    let now = new Date(2024, 4, 2, 14, 32);
+    const store = new DashboardStore(backend.api(), { getFullName: () => '' }, () => now);
+    answer({ status: list });
+    store.init();
+    await tick(store, () => store.liveUsers.length === list.length);
+    const ids = () => store.shownRows.map((row) => row.user.employeeId);
+    return {
+      store,
+      ids,
+      later: (minutes: number) => (now = new Date(now.getTime() + minutes * 60_000)),
+    };
+  }
+
+  test('with no search, "All" and the backend order, the cards are the live rows themselves', async () => {
+    const { store } = await watching();
+    expect(store.shownRows).toBe(store.liveRows);
+    store.dispose();
+  });
+
+  test.each<[string, (s: DashboardStore) => void, number[]]>([
+    ['a Latin name without its accent', (s) => s.setSearchText('CHLOE'), [1]],
+    ['an Arabic name', (s) => s.setSearchText('العتيبي'), [2]],
+    ['an employee id', (s) => s.setSearchText('3'), [3]],
+    ['low battery: the checked-out one no longer counts', (s) => s.setFilter('lowBattery'), [2]],
+    ['GPS off', (s) => s.setFilter('gpsOff'), [3]],
+    ['checked out', (s) => s.setFilter('checkedOut'), [4]],
+    ['not checked in', (s) => s.setFilter('notCheckedIn'), [5]],
+    [
+      'a chip and a search together',
+      (s) => {
+        s.setFilter('checkedIn');
+        s.setSearchText('employee');
+      },
+      [3],
+    ],
+    ['needs attention first', (s) => s.setNeedsAttentionFirst(true), [3, 2, 1, 4, 5]],
+  ])('%s', async (_, choose, shown) => {
+    const { store, ids } = await watching();
+    const asked = server.requests.length;
+    choose(store);
+    expect(ids()).toEqual(shown);
+    expect(server.requests).toHaveLength(asked);
+    store.dispose();
+  });
+
+  test('the counts and the chosen chip follow each tick; an equal tick keeps the same cards', async () => {
+    const { store, ids } = await watching();
+    expect(store.filterCounts).toEqual({
+      all: 5,
+      checkedIn: 3,
+      notCheckedIn: 1,
+      checkedOut: 1,
+      lowBattery: 1,
+      gpsOff: 1,
+      notReporting: 1,
+    });
+    store.setFilter('lowBattery');
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => store.shownRows,
+      (rows) => seen.push(rows),
+    );
+    await tick(store);
+    expect(seen).toEqual([]);
+
+    const next = team();
+    next[0] = employee(1, 19, { name: 'Chloé Martin' });
+    answer({ status: next });
+    await tick(store, () => store.filterCounts.lowBattery === 2);
+    expect(ids()).toEqual([1, 2]);
+    expect(seen).toHaveLength(1);
+    stop();
+    store.dispose();
+  });
+
+  test('cards age with the ticks, failing ones too: more than 10 minutes is not reporting', async () => {
+    const list = [employee(1, 80, { device: { batteryPercentage: 80, lastUpdatedTime: at(22) } })];
+    const { store, later } = await watching(list);
+    const row = store.liveRows[0]!;
+    expect([row.facts.minutesAgo, row.facts.notReporting]).toEqual([10, false]);
+    later(1);
+    backend.online = false;
+    await jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    await until(() => store.isSyncFailing);
+    expect([row.facts.minutesAgo, row.facts.notReporting]).toEqual([11, true]);
+    expect(store.filterCounts.notReporting).toBe(1);
+    backend.online = true;
+    store.dispose();
+  });
+});

@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  compareShallow,
+  compareStructural,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
 import { DashboardModel } from '../../models/DashboardModel';
 import type { Device } from '../../models/Device';
@@ -9,6 +18,18 @@ import { crashReporter, type CrashReporter } from '../../platform/crash';
 import { toast } from '../../platform/toast';
 import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
 import { describeStore } from '../../store/storeSupport';
+import {
+  ATTENDANCE_FILTERS,
+  attentionFirst,
+  attentionRank,
+  type AttendanceFilter,
+  factsOf,
+  foldForSearch,
+  matchesFilter,
+  parseReportTime,
+  type RowFacts,
+  searchKeyOf,
+} from './teamFilters';
 
 export const SYNC_PERIOD_MS = 2000;
 
@@ -50,6 +71,22 @@ export function sameUser(a: User, b: User): boolean {
   );
 }
 
+/** The moment of the latest tick, which every card's freshness is measured against. */
+export class TickClock {
+  now: number;
+
+  constructor(now: number) {
+    this.now = now;
+    makeObservable(this, { now: observable, set: action('TickClock.set') }, { name: 'TickClock' });
+  }
+
+  set(now: number): void {
+    this.now = now;
+  }
+}
+
+const STILL_CLOCK = new TickClock(0);
+
 /**
  * One place in the shown list, kept as long as the same employee holds it, so that a card
  * follows its own employee and nothing else redraws when one employee changes.
@@ -60,9 +97,32 @@ export class LiveRow {
   constructor(
     readonly key: string,
     user: User,
+    private readonly clock: TickClock = STILL_CLOCK,
   ) {
     this.user = user;
-    makeObservable(this, { user: observableRef }, { name: 'LiveRow' });
+    makeObservable<LiveRow, 'reportedAt'>(
+      this,
+      {
+        user: observableRef,
+        reportedAt: computed,
+        searchKey: computed,
+        facts: computed({ equals: compareStructural }),
+      },
+      { name: 'LiveRow' },
+    );
+  }
+
+  private get reportedAt(): number | undefined {
+    return parseReportTime(this.user.device?.lastUpdatedTime);
+  }
+
+  get searchKey(): string {
+    return searchKeyOf(this.user);
+  }
+
+  /** Changes only when a chip, the order or the card's freshness would show it. */
+  get facts(): RowFacts {
+    return factsOf(this.user, this.reportedAt, this.clock.now);
   }
 }
 
@@ -81,12 +141,16 @@ function keysOf(users: readonly User[]): string[] {
  * The rows for a new answer: each employee keeps their row, and the list itself stays the
  * same object unless employees came, went or moved.
  */
-export function arrangeRows(rows: readonly LiveRow[], users: readonly User[]): readonly LiveRow[] {
+export function arrangeRows(
+  rows: readonly LiveRow[],
+  users: readonly User[],
+  clock?: TickClock,
+): readonly LiveRow[] {
   const byKey = new Map(rows.map((row) => [row.key, row]));
   let moved = rows.length !== users.length;
   const keys = keysOf(users);
   const next = users.map((user, i) => {
-    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user);
+    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user, clock);
     if (row !== rows[i]) moved = true;
     return row;
   });
@@ -101,6 +165,11 @@ export class DashboardStoreBase {
   isSyncFailing = false;
   /** When the cards shown arrived; read only while the failure line shows. */
   lastShownAt: Date | undefined = undefined;
+  /** What the manager looks for; kept with the tab, never sent. */
+  searchText = '';
+  filter: AttendanceFilter = 'all';
+  needsAttentionFirst = false;
+  readonly clock: TickClock;
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
@@ -113,10 +182,53 @@ export class DashboardStoreBase {
     protected readonly helper: Pick<SharedHelper, 'getFullName'> = sharedHelper,
     protected readonly now: () => Date = () => new Date(),
     protected readonly crash: Pick<CrashReporter, 'recordError'> = crashReporter,
-  ) {}
+  ) {
+    this.clock = new TickClock(now().getTime());
+  }
 
   get liveUsers(): readonly User[] {
     return this.liveRows.map((row) => row.user);
+  }
+
+  /** The cards shown: with no search, "All" and the backend's order, exactly the live rows. */
+  get shownRows(): readonly LiveRow[] {
+    const rows = this.liveRows;
+    const query = foldForSearch(this.searchText);
+    const filter = this.filter;
+    if (query === '' && filter === 'all' && !this.needsAttentionFirst) return rows;
+    const found = rows.filter(
+      (row) =>
+        (filter === 'all' || matchesFilter(filter, row.facts)) &&
+        (query === '' || row.searchKey.includes(query)),
+    );
+    return this.needsAttentionFirst
+      ? attentionFirst(found, (row) => attentionRank(row.facts))
+      : found;
+  }
+
+  /** How many cards each chip would show, over the whole list. */
+  get filterCounts(): Readonly<Record<AttendanceFilter, number>> {
+    const counts = Object.fromEntries(ATTENDANCE_FILTERS.map((f) => [f, 0])) as Record<
+      AttendanceFilter,
+      number
+    >;
+    for (const row of this.liveRows) {
+      const facts = row.facts;
+      for (const filter of ATTENDANCE_FILTERS) if (matchesFilter(filter, facts)) counts[filter]++;
+    }
+    return counts;
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  setFilter(filter: AttendanceFilter): void {
+    this.filter = filter;
+  }
+
+  setNeedsAttentionFirst(on: boolean): void {
+    this.needsAttentionFirst = on;
   }
 
   get fullName(): string {
@@ -169,6 +281,8 @@ export class DashboardStoreBase {
    */
   async sync(): Promise<void> {
     const tick = ++this.ticksStarted;
+    // The cards age with the ticks, even while the answers fail.
+    this.clock.set(this.now().getTime());
     let users: User[];
     try {
       users = await this.api.getEmployeesStatus({ quiet: true });
@@ -184,7 +298,7 @@ export class DashboardStoreBase {
   protected shown(tick: number, users: readonly User[]): void {
     this.newestShown = tick;
     this.lastShownAt = this.now();
-    const rows = arrangeRows(this.liveRows, users);
+    const rows = arrangeRows(this.liveRows, users, this.clock);
     runInAction(() => {
       rows.forEach((row, i) => {
         const user = users[i]!;
@@ -222,7 +336,18 @@ export class DashboardStore extends DashboardStoreBase {
         liveRows: observableRef,
         liveUsers: computed({ name: 'DashboardStoreBase.liveUsers' }),
         isSyncFailing: observable,
+        searchText: observable,
+        filter: observable,
+        needsAttentionFirst: observable,
+        shownRows: computed({ name: 'DashboardStoreBase.shownRows', equals: compareShallow }),
+        filterCounts: computed({
+          name: 'DashboardStoreBase.filterCounts',
+          equals: compareStructural,
+        }),
         setIsLoading: action('DashboardStoreBase.isLoading'),
+        setSearchText: action('DashboardStoreBase.setSearchText'),
+        setFilter: action('DashboardStoreBase.setFilter'),
+        setNeedsAttentionFirst: action('DashboardStoreBase.setNeedsAttentionFirst'),
       },
       { name: 'DashboardStoreBase' },
     );

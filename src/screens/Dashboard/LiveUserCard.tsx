@@ -7,6 +7,7 @@ import type { User } from '../../models/User';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../utils/app_theme';
 import { buildRoundedCorner } from '../../utils/app_widgets';
+import { poppins } from '../../utils/fonts';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import {
@@ -20,6 +21,9 @@ import {
   MISSING,
   PERCENT,
 } from './dashboardTexts';
+import { hasCheckedOut } from './teamFilters';
+
+export { hasCheckedOut };
 
 export const GREEN = palette.confirmGreen;
 export const RED = palette.red;
@@ -53,17 +57,25 @@ export function gpsSymbol(isGPSOn: boolean | undefined): Indicator {
   return isGPSOn ? { icon: 'location-on', colour: GREEN } : { icon: 'location-off', colour: RED };
 }
 
-/** Absent, empty and the text "null" all mean the employee has not checked out. */
-export function hasCheckedOut(checkOutTime: string | undefined): checkOutTime is string {
-  return checkOutTime != null && checkOutTime !== '' && checkOutTime !== 'null';
-}
-
 function batteryText(level: number | undefined): string {
   return level == null ? MISSING : `${level}${PERCENT}`;
 }
 
+export interface LiveUserCardProps {
+  user: User;
+  /** "updated 3 min ago", or "-". */
+  freshness: string;
+  /** The phone has sent nothing for too long: said in words and drawn, not only coloured. */
+  notReporting: string | undefined;
+}
+
 /** What a screen reader says for the card, in one go. */
-export function cardSentence(user: User): string {
+export function cardSentence({ user, freshness, notReporting }: LiveUserCardProps): string {
+  const said = freshness === MISSING ? [] : [freshness];
+  return [deviceSentence(user), ...(notReporting ? [notReporting] : []), ...said].join(', ');
+}
+
+function deviceSentence(user: User): string {
   const name = user.name ?? MISSING;
   const checkedIn = `${ATTENDANCE_IN} ${user.checkedInTime ?? MISSING}`;
   if (hasCheckedOut(user.checkOutTime)) {
@@ -83,6 +95,7 @@ function makeLook(dark: boolean, primary: number | undefined, secondary: number 
     name: { ...primaryTextStyle({ color: primary }), flexShrink: 1 },
     row: primaryTextStyle({ size: 14, color: primary }),
     battery: secondaryTextStyle({ size: 12, color: secondary }),
+    freshness: { ...secondaryTextStyle({ size: 12, color: secondary }), flexShrink: 1 },
   });
 }
 
@@ -131,14 +144,38 @@ function TwoEnds({ start, end, look }: { start: string; end: string; look: CardL
   );
 }
 
-const Card = observer(function Card({ user }: { user: User }) {
+function Freshness({
+  freshness,
+  notReporting,
+  look,
+}: Pick<LiveUserCardProps, 'freshness' | 'notReporting'> & { look: CardLook }) {
+  if (!notReporting) {
+    return (
+      <Text style={[look.freshness, styles.freshness]} testID="card-freshness">
+        {freshness}
+      </Text>
+    );
+  }
+  return (
+    <View style={[styles.freshness, styles.stale]} testID="card-not-reporting">
+      <MaterialIcons name="sync-problem" size={14} color={argbToCss(RED)} />
+      <Text style={[look.row, styles.staleText]}>{notReporting}</Text>
+      <Text style={look.freshness} testID="card-freshness">
+        {freshness}
+      </Text>
+    </View>
+  );
+}
+
+const Card = observer(function Card(props: LiveUserCardProps) {
+  const { user, freshness, notReporting } = props;
   const look = cardLook();
   const checkedOut = hasCheckedOut(user.checkOutTime);
   return (
     <View
       accessible
       role="group"
-      accessibilityLabel={cardSentence(user)}
+      accessibilityLabel={cardSentence(props)}
       style={[styles.card, ROUNDED, look.card]}
       testID="live-user-card"
     >
@@ -160,13 +197,16 @@ const Card = observer(function Card({ user }: { user: User }) {
         {checkedOut ? (
           <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} look={look} />
         ) : null}
+        <Freshness freshness={freshness} notReporting={notReporting} look={look} />
       </View>
     </View>
   );
 });
 
-/** Only what the card shows counts: a new report time alone draws nothing again. */
-function sameShownValues({ user: a }: { user: User }, { user: b }: { user: User }): boolean {
+/** Only what the card shows counts: a new report time within the same minute draws nothing. */
+function sameShownValues(was: LiveUserCardProps, is: LiveUserCardProps): boolean {
+  const [a, b] = [was.user, is.user];
+  if (was.freshness !== is.freshness || was.notReporting !== is.notReporting) return false;
   return (
     a === b ||
     (a.name === b.name &&
@@ -204,6 +244,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: primaryTextStyle({ size: 12, color: WHITE }),
+  freshness: { marginTop: 6 },
+  stale: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Red would be too faint for small text on the card; the symbol carries the colour.
+  staleText: { ...poppins(600), fontSize: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 8,
