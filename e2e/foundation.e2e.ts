@@ -44,14 +44,19 @@ test.describe('start-up', () => {
     });
   });
 
-  test('a start to the login sends no connectivity probe of its own', async ({ page }) => {
+  test('a start to the login sends no probe of its own and logs no warning', async ({ page }) => {
     const probes: string[] = [];
+    const warnings: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'HEAD') probes.push(r.url());
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
     });
     await page.goto('/');
     await new LoginPage(page).expectShown();
     expect(probes).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 
   test('stored dark mode and Arabic are in place in the very first frame', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { crashReporter, recordFatal } from './platform/crash';
 import { applyDocumentStyle, resetStartAddress } from './platform/document';
-import { installGlobalErrorHandler } from './platform/errors';
+import { installGlobalErrorHandler, quietPlatformNotices } from './platform/errors';
 import { preferences } from './platform/preferences';
 import { push } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './pushNotifications';
@@ -23,6 +23,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
 }
 
 export async function main(): Promise<void> {
+  quietPlatformNotices();
   applyDocumentStyle();
   resetStartAddress();
   await step('preferences', () => preferences.load());

@@ -17,3 +17,6 @@ interface HermesPromiseTracker {
     onUnhandled: (id: number, rejection: unknown) => void;
   }) => void;
 }
+
+/** The phone has the native animation driver; nothing to quiet. */
+export function quietPlatformNotices(): void {}

@@ -1,1 +1,1 @@
-export { installGlobalErrorHandler } from './errors';
+export { installGlobalErrorHandler, quietPlatformNotices } from './errors';
