@@ -49,6 +49,7 @@ test.describe('signed-out screens for assistive technology', () => {
       });
       await page.goto('/');
       await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await expect.soft(page.getByRole('heading', { name: 'Rovenda' })).toHaveCount(1);
       await audit(page, 'splash', found);
 
       await login.expectShown();

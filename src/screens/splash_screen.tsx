@@ -72,11 +72,14 @@ export const SplashScreen = observer(function SplashScreen() {
       testID="splash-screen"
     >
       <View />
-      <Image
-        source={require('../../assets/images/app_logo.png')}
-        style={styles.logo}
-        accessibilityLabel="Rovenda"
-      />
+      {/* The logo is the page's one heading: its picture carries the app's name. */}
+      <View accessibilityRole="header">
+        <Image
+          source={require('../../assets/images/app_logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Rovenda"
+        />
+      </View>
       <Text style={[secondaryTextStyle(), styles.footer]}>{SPLASH_FOOTER}</Text>
     </View>
   );
