@@ -101,4 +101,5 @@ export class LanguageAr implements BaseLanguage {
   readonly updatedMinutesAgo = 'آخر تحديث قبل {n} دقيقة';
   readonly updatedHoursAgo = 'آخر تحديث قبل {n} ساعة';
   readonly updatedDaysAgo = 'آخر تحديث قبل {n} يوم';
+  readonly digitOfCount = 'الرقم {n} من {count}';
 }

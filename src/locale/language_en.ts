@@ -104,4 +104,5 @@ export class LanguageEn implements BaseLanguage {
   readonly updatedMinutesAgo = 'updated {n} min ago';
   readonly updatedHoursAgo = 'updated {n} h ago';
   readonly updatedDaysAgo = 'updated {n} d ago';
+  readonly digitOfCount = 'Digit {n} of {count}';
 }

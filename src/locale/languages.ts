@@ -117,6 +117,8 @@ export interface BaseLanguage {
   readonly updatedMinutesAgo: string;
   readonly updatedHoursAgo: string;
   readonly updatedDaysAgo: string;
+  /** The name of one box of the code entry; "{n}" its place, "{count}" the number of boxes. */
+  readonly digitOfCount: string;
 }
 
 /** A locale as the root and the catalogue loader see it: a language code and an optional country part. */

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { currentLanguage } from '../../locale/current_language';
 import { poppins } from '../../utils/fonts';
 
 export interface OtpInputProps {
@@ -22,9 +23,11 @@ export interface OtpInputProps {
 /** The browser's name for a code sent by text message; Android's is its own. */
 const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
-/** Each box is named by its place, the same in both languages, as the digits are. */
+/** Each box is named by its place, in the language shown. */
 export function digitLabel(place: number, count: number): string {
-  return `Digit ${place} of ${count}`;
+  return currentLanguage.digitOfCount
+    .replace('{n}', String(place))
+    .replace('{count}', String(count));
 }
 
 /** One box per digit; typing moves on, deleting in an empty box moves back. */
