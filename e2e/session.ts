@@ -8,8 +8,11 @@ let phones = 0;
  * A manager signed in on a trusted phone: the stand-in backend hands out a real session, so
  * the tabs' own requests are answered; the splash opens the workspace directly.
  */
-export async function signedIn(page: Page, extra: Record<string, string | boolean | number> = {}) {
-  const deviceId = `e2e-shell-${process.pid}-${++phones}`;
+export async function signedIn(
+  page: Page,
+  extra: Record<string, string | boolean | number> = {},
+): Promise<{ token: string; tenantId: number }> {
+  const deviceId = `e2e-phone-${process.pid}-${++phones}`;
   const answer = await page.request.post('/__test__/session', {
     data: { employeeId: '100001', deviceId },
   });
@@ -32,4 +35,5 @@ export async function signedIn(page: Page, extra: Record<string, string | boolea
     },
     [token, deviceId] as const,
   );
+  return { token, tenantId };
 }

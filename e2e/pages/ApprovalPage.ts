@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { seedPreferences } from '../fixtures';
-
-let phones = 0;
+import { signedIn } from '../session';
 
 /**
  * A manager signed in on a trusted phone, so the splash opens the workspace directly; the
@@ -12,28 +10,7 @@ export async function signedInManager(
   page: Page,
   extra: Record<string, string | boolean | number> = {},
 ) {
-  const deviceId = `e2e-approvals-${process.pid}-${++phones}`;
-  const answer = await page.request.post('/__test__/session', {
-    data: { employeeId: '100001', deviceId },
-  });
-  expect(answer.ok()).toBe(true);
-  const { token, tenantId } = (await answer.json()).data as { token: string; tenantId: number };
-  await seedPreferences(page, {
-    isLoggedInPref: true,
-    isDeviceVerifiedPref: true,
-    firstNamePref: 'Amal',
-    lastNamePref: 'Haddad',
-    tenantIdPref: tenantId,
-    ...extra,
-  });
-  await page.addInitScript(
-    ([secret, id]) => {
-      if (!localStorage.getItem('secure:tokenPref'))
-        localStorage.setItem('secure:tokenPref', secret);
-      localStorage.setItem('device:id', id);
-    },
-    [token, deviceId] as const,
-  );
+  const { token, tenantId } = await signedIn(page, extra);
   const itemsOf = async (kind: Kind) => {
     const path = kind === 'leave' ? 'getAllLeaveRequests' : 'getAllExpenseRequests';
     const answer = await page.request.get(`/api/V1/manager/${path}`, {

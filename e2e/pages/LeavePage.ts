@@ -2,9 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { seedPreferences } from '../fixtures';
-
-let phones = 0;
+import { signedIn } from '../session';
 
 interface OwnRequest {
   id: number;
@@ -20,29 +18,7 @@ export async function signedInManager(
   page: Page,
   extra: Record<string, string | boolean | number> = {},
 ) {
-  const deviceId = `e2e-leave-${process.pid}-${++phones}`;
-  const answer = await page.request.post('/__test__/session', {
-    data: { employeeId: '100001', deviceId },
-  });
-  expect(answer.ok()).toBe(true);
-  const { token, tenantId } = (await answer.json()).data as { token: string; tenantId: number };
-  await seedPreferences(page, {
-    isLoggedInPref: true,
-    isDeviceVerifiedPref: true,
-    firstNamePref: 'Amal',
-    lastNamePref: 'Haddad',
-    phoneNumberPref: '501234567',
-    tenantIdPref: tenantId,
-    ...extra,
-  });
-  await page.addInitScript(
-    ([secret, id]) => {
-      if (!localStorage.getItem('secure:tokenPref'))
-        localStorage.setItem('secure:tokenPref', secret);
-      localStorage.setItem('device:id', id);
-    },
-    [token, deviceId] as const,
-  );
+  const { token, tenantId } = await signedIn(page, extra);
   return {
     /** The manager's own requests as the backend holds them. */
     async ownRequests(): Promise<OwnRequest[]> {
