@@ -1,11 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadIconFontFirst } from '../test/iconFont';
 import { argbToCss } from '../utils/colors';
 import { ApprovalItem } from './ApprovalItem';
-
-loadIconFontFirst();
 
 function renderItem(status: string | undefined) {
   const events: string[] = [];

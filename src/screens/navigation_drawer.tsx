@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../locale/current_language';
 import { open } from '../navigation';
@@ -9,8 +8,8 @@ import {
   buildButtonCorner,
   DecorativeIcon,
   noOverscroll,
-  PRESS_ANIMATION_MS,
-  PRESSED_SCALE,
+  raised,
+  usePressScale,
 } from '../utils/app_widgets';
 import { argbToCss, palette } from '../utils/colors';
 import { textDirectionStyle } from '../utils/direction';
@@ -22,8 +21,6 @@ const AVATAR_BLUE = palette.avatarBlue;
 const WHITE = palette.white;
 const SWITCH_OFF_TRACK = palette.switchOffTrack;
 const SWITCH_OFF_THUMB = palette.switchOffThumb;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 function iconColour(): string {
   return argbToCss(appStore.colour('iconColor'));
@@ -96,17 +93,15 @@ const LinkRow = observer(function LinkRow({
 });
 
 function LogoutButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const scaleTo = (toValue: number) =>
-    Animated.timing(scale, { toValue, duration: PRESS_ANIMATION_MS, useNativeDriver }).start();
+  const { scale, onPressIn, onPressOut } = usePressScale();
   return (
     <Animated.View style={[styles.logoutHolder, { transform: [{ scale }] }]}>
       <Pressable
         role="button"
         accessibilityLabel={label}
         onPress={onPress}
-        onPressIn={() => scaleTo(PRESSED_SCALE)}
-        onPressOut={() => scaleTo(1)}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
         style={[styles.logoutButton, buildButtonCorner()]}
         testID="drawer-logout"
       >
@@ -237,7 +232,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     backgroundColor: argbToCss(ACCENT_PURPLE),
-    ...(Platform.OS === 'web' ? { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' } : { elevation: 4 }),
+    ...raised(4),
   },
   gap15: { height: 15 },
   version: { textAlign: 'center' },

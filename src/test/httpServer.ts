@@ -141,7 +141,3 @@ export class RecordingServer {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 }
-
-export async function startRecordingServer(): Promise<RecordingServer> {
-  return new RecordingServer().start();
-}

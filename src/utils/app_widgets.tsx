@@ -539,20 +539,30 @@ export interface AppButtonProps {
   testID?: string;
 }
 
+/** A button's shrink while pressed: its scale and the two press handlers that drive it. */
+export function usePressScale() {
+  const [scale] = useState(() => new Animated.Value(1));
+  const scaleTo = (toValue: number) =>
+    Animated.timing(scale, { toValue, duration: PRESS_ANIMATION_MS, useNativeDriver }).start();
+  return {
+    scale,
+    onPressIn: () => scaleTo(PRESSED_SCALE),
+    onPressOut: () => scaleTo(1),
+  };
+}
+
 /** A raised purple button that shrinks to 90 % while pressed. */
 export function AppButton({ label, onPress, testID }: AppButtonProps) {
   const { width } = useWindowDimensions();
-  const scale = useState(() => new Animated.Value(1))[0];
-  const scaleTo = (toValue: number) =>
-    Animated.timing(scale, { toValue, duration: PRESS_ANIMATION_MS, useNativeDriver }).start();
+  const { scale, onPressIn, onPressOut } = usePressScale();
   return (
     <Animated.View style={[styles.buttonHolder, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
         testID={testID}
         onPress={onPress}
-        onPressIn={() => scaleTo(PRESSED_SCALE)}
-        onPressOut={() => scaleTo(1)}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
         style={[styles.button, raised(4), buttonPadding(width)]}
       >
         <Text style={[boldTextStyle({ color: palette.white }), styles.buttonLabel]}>{label}</Text>

@@ -7,7 +7,6 @@ import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
 import { envelope, type RecordingServer } from '../../test/httpServer';
-import { loadIconFontFirst } from '../../test/iconFont';
 import { memoryPreferences } from '../../test/memoryStores';
 import { recordingServer } from '../../test/recordingServer';
 import { ManagerExpenseRequestScreen } from './ManagerExpenseRequestScreen';
@@ -16,7 +15,6 @@ import { ManagerExpenseRequestStore } from './ManagerExpenseRequestStore';
 const backend = recordingServer();
 let server: RecordingServer;
 beforeAll(() => (server = backend.server));
-loadIconFontFirst();
 afterEach(async () => {
   setCurrentLanguage(new LanguageEn());
   await act(() => appStore.setLanguage('en'));

@@ -8,7 +8,6 @@ import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
 import { envelope, type Handler, type RecordingServer } from '../../test/httpServer';
-import { loadIconFontFirst } from '../../test/iconFont';
 import { recordingServer } from '../../test/recordingServer';
 import { ManagerLeaveRequestScreen } from './ManagerLeaveRequestScreen';
 import { ManagerLeaveRequestStore } from './ManagerLeaveRequestStore';
@@ -16,7 +15,6 @@ import { ManagerLeaveRequestStore } from './ManagerLeaveRequestStore';
 const backend = recordingServer();
 let server: RecordingServer;
 beforeAll(() => (server = backend.server));
-loadIconFontFirst();
 afterEach(async () => {
   setCurrentLanguage(new LanguageEn());
   await act(() => appStore.setLanguage('en'));
