@@ -7,10 +7,11 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// EXPO_PUBLIC_* values are inlined when a file is transformed, and Metro's cache does not
-// know them: keep one cache per set of values, so a build never reuses another's settings.
+// EXPO_PUBLIC_* values are inlined when a file is transformed, and the EXPO_UNSTABLE_* build
+// switches change how it is transformed; Metro's cache knows neither: keep one cache per set of
+// values, so a build never reuses another's output.
 const publicEnv = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .filter((key) => key.startsWith('EXPO_PUBLIC_') || key.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');

@@ -3,6 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { preloadFonts } from './webPreload.mjs';
+
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** Runs a command in the project root with output shown; resolves to its exit code. */
@@ -64,7 +66,13 @@ const WEB_SOURCES = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/lib.mjs',
 ];
+
+// The web export drops what no module uses (the app's own exports and the libraries'), so
+// the first download carries less. Android keeps Metro's usual one-file bundle.
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Builds the web app into `outDir` unless it is newer than every source; resolves to the exit code. */
 export async function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
@@ -75,12 +83,15 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false } = {}
   }
   console.log(`Building the web app into ${outDir}/…`);
   const status = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...expoEnv, ...env },
+    env: { ...expoEnv, ...WEB_EXPORT_ENV, ...env },
   });
-  if (status !== 0)
+  if (status !== 0) {
     console.error(`
 The web build into ${outDir}/ failed (exit ${status})`);
-  return status;
+    return status;
+  }
+  preloadFonts(join(root, outDir));
+  return 0;
 }
 
 function onPath(name) {

@@ -8,7 +8,8 @@ import { DEMO, send, startTestServer } from './test/helpers';
 const root = join(__dirname, '..');
 
 test('the entry point prints its address and the demo login, and stops on SIGTERM', async () => {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  // Node itself, not the tsx wrapper, which races its own signal relay under load.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,

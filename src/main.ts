@@ -31,6 +31,7 @@ export async function main(): Promise<void> {
   void appStore.toggleDarkMode(preferences.getBool(DARK_MODE_PREF));
   // A value of another kind under the key counts as absent, like a missing one.
   await step('language', () => appStore.setLanguage(preferences.getString(LANGUAGE_PREF, 'en')));
+  startupState.beginSettingsRefresh(() => sharedHelper.refreshAppSettings());
   setDefaultCornerRadius(10);
   await step('push service', () => push.initialize());
   await step('background push handler', () =>

@@ -1,8 +1,13 @@
 import type { RouteName } from '../navigation';
+import { StartupState } from '../startup';
 import { init } from './splash_screen';
 import { startupNotice } from './startup_notice';
 
-function setup(flags: Record<string, boolean>, refresh: () => Promise<void> = async () => {}) {
+function setup(
+  flags: Record<string, boolean>,
+  refresh: () => Promise<void> = async () => {},
+  startup = new StartupState(),
+) {
   const opened: RouteName[] = [];
   const reads: string[] = [];
   const helper = {
@@ -21,7 +26,11 @@ function setup(flags: Record<string, boolean>, refresh: () => Promise<void> = as
     isShown: () => shown,
     openAsNewTask: (name: RouteName) => void opened.push(name),
   });
-  return { run: (shown?: boolean) => init(splash(shown), helper, prefs), opened, reads };
+  return {
+    run: (shown?: boolean) => init(splash(shown), helper, prefs, startup),
+    opened,
+    reads,
+  };
 }
 
 describe('splash routing', () => {
@@ -70,5 +79,43 @@ describe('splash routing', () => {
     const { run, opened } = setup({});
     await run(false);
     expect(opened).toEqual([]);
+  });
+
+  test('the refresh begun at start-up serves the first splash only; a restart asks again', async () => {
+    const startup = new StartupState();
+    let finishEarly = () => {};
+    const early: string[] = [];
+    startup.beginSettingsRefresh(
+      () =>
+        new Promise<void>((done) => {
+          early.push('sent');
+          finishEarly = () => {
+            // The stored flags are read once what it brought is in.
+            flags.isLoggedInPref = true;
+            done();
+          };
+        }),
+    );
+    const flags: Record<string, boolean> = {};
+    const { run, opened, reads } = setup(flags, async () => {}, startup);
+    const first = run();
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    finishEarly();
+    await first;
+    expect(early).toEqual(['sent']);
+    expect(reads).not.toContain('refresh');
+    expect(opened).toEqual(['DeviceVerificationScreen']);
+
+    await run();
+    expect(reads.filter((r) => r === 'refresh')).toHaveLength(1);
+  });
+
+  test('a start-up refresh that failed routes on the stored flags', async () => {
+    const startup = new StartupState();
+    startup.beginSettingsRefresh(() => Promise.reject(new Error('offline')));
+    const { run, opened } = setup({}, async () => {}, startup);
+    await run();
+    expect(opened).toEqual(['LoginScreen']);
   });
 });

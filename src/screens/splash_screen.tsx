@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openAsNewTask, type RouteName } from '../navigation';
 import { preferences, type Preferences } from '../platform/preferences';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
+import { startupState, type StartupState } from '../startup';
 import { secondaryTextStyle } from '../utils/text_styles';
 import { startupNotice } from './startup_notice';
 
@@ -27,10 +28,11 @@ export async function init(
   screen: SplashScreenHandle,
   helper: Pick<SharedHelper, 'refreshAppSettings'> = sharedHelper,
   prefs: Pick<Preferences, 'getBool'> = preferences,
+  startup: Pick<StartupState, 'takeSettingsRefresh'> = startupState,
 ): Promise<void> {
   let failure: { error: unknown } | null = null;
   try {
-    await helper.refreshAppSettings();
+    await (startup.takeSettingsRefresh() ?? helper.refreshAppSettings());
   } catch (error) {
     // The stored settings serve meanwhile.
     failure = { error };
