@@ -20,4 +20,15 @@ config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), `metro-cache-rovenda-${flavour}`) }),
 ];
 
+// The toolkit requires the full community icon set for its default icon; the app draws every
+// icon from its own subset font instead, so that request gets the app's icon set.
+const toolkitIcons = path.join(__dirname, 'src/utils/icons/toolkitIcons.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/^(@expo\/|react-native-)vector-icons\/MaterialCommunityIcons$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: toolkitIcons };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

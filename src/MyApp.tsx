@@ -9,6 +9,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, openAsNewTask } from './navigation';
 import { currentLanguage } from './locale/current_language';
 import { sharedHelper } from './service/SharedHelper';
+import { paperSettings } from './utils/AppIcon';
 import { AppButton } from './utils/app_widgets';
 import { primaryTextStyle } from './utils/text_styles';
 import { linking } from './navigation/linking';
@@ -156,7 +157,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <View
           style={[styles.root, { direction }]}
           testID="app-root"

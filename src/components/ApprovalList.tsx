@@ -9,11 +9,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { currentLanguage } from '../locale/current_language';
 import { appStore } from '../store/AppStore';
-import { AppIconButton, Shimmer, noOverscroll } from '../utils/app_widgets';
+import { AppIconButton, DecorativeIcon, Shimmer, noOverscroll } from '../utils/app_widgets';
 import { appAnimations } from '../utils/assets';
 import { argbToCss, palette } from '../utils/colors';
 import { primaryTextStyle } from '../utils/text_styles';
@@ -80,7 +79,7 @@ const Failure = observer(function Failure({
 }) {
   return (
     <View style={styles.failure} testID="approval-list-failure">
-      <Icon source="alert-circle-outline" size={24} color={argbToCss(ERROR_COLOUR)} />
+      <DecorativeIcon source="alert-circle-outline" size={24} color={argbToCss(ERROR_COLOUR)} />
       <Text
         accessibilityRole="alert"
         style={[

@@ -7,6 +7,7 @@ import { appStore } from '../store/AppStore';
 import {
   buildButtonCorner,
   DecorativeIcon,
+  type IconSource,
   noOverscroll,
   raised,
   usePressScale,
@@ -35,7 +36,7 @@ const SwitchRow = observer(function SwitchRow({
   testID,
 }: {
   label: string;
-  icon: string;
+  icon: IconSource;
   value: boolean;
   onValueChange: (value: boolean) => void;
   testID: string;
@@ -74,7 +75,7 @@ const LinkRow = observer(function LinkRow({
   testID,
 }: {
   label: string;
-  icon: string;
+  icon: IconSource;
   onPress: () => void;
   testID: string;
 }) {

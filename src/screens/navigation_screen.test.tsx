@@ -18,8 +18,8 @@ import { startupNotice } from './startup_notice';
 function recordingTabs(events: string[]): ShellTab[] {
   return ['Home', 'Expense', 'Leave Request', 'Leave'].map((name, index) => ({
     label: (l) => [l.home, l.expense, l.leaveRequest, l.leave][index]!,
-    icon: 'circle-outline',
-    selectedIcon: 'circle',
+    icon: 'home-outline',
+    selectedIcon: 'home',
     screen: function TabBody() {
       useEffect(() => {
         events.push(`load ${name}`);

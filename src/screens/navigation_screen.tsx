@@ -11,7 +11,7 @@ import { currentLanguage } from '../locale/current_language';
 import { openAsNewTask } from '../navigation';
 import { moveFocusInto } from '../platform/focus';
 import { appStore } from '../store/AppStore';
-import { APP_BAR_HEIGHT, DecorativeIcon } from '../utils/app_widgets';
+import { APP_BAR_HEIGHT, DecorativeIcon, type IconSource } from '../utils/app_widgets';
 import { darkTheme, lightTheme } from '../utils/app_theme';
 import { argbToCss, modeColours, palette } from '../utils/colors';
 import { layoutDirection } from '../utils/direction';
@@ -29,8 +29,8 @@ const DARK_UNSELECTED_LABEL = palette.unselectedLabelDark;
 
 export interface ShellTab {
   label: (language: BaseLanguage) => string;
-  icon: string;
-  selectedIcon: string;
+  icon: IconSource;
+  selectedIcon: IconSource;
   screen: ComponentType;
 }
 

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { navigationRef } from '../navigation';
 import { appStore } from '../store/AppStore';
+import { AppIcon } from './AppIcon';
 import {
   AppBar,
   AppButton,
@@ -54,7 +54,7 @@ describe('appBar', () => {
   ])('dark mode %s draws the arrow in %s', async (dark, colour) => {
     await act(() => appStore.toggleDarkMode(dark));
     render(<AppBar title="Settings" />);
-    expect(screen.UNSAFE_getByType(Icon).props.color).toBe(colour);
+    expect(screen.UNSAFE_getByType(AppIcon).props.color).toBe(colour);
   });
 
   test.each([
@@ -63,7 +63,7 @@ describe('appBar', () => {
   ])('in %s the arrow points to the start edge (%s)', async (code, icon) => {
     await act(() => appStore.setLanguage(code));
     render(<AppBar title="Settings" />);
-    expect(screen.UNSAFE_getByType(Icon).props.source).toBe(icon);
+    expect(screen.UNSAFE_getByType(AppIcon).props.name).toBe(icon);
   });
 
   test('the title is one line in the mode’s primary colour on the bar colour', async () => {

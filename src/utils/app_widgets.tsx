@@ -14,17 +14,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  HelperText,
-  Icon,
-  TextInput,
-  type TextInputProps,
-} from 'react-native-paper';
+import { ActivityIndicator, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canGoBack, close } from '../navigation';
 import { appStore } from '../store/AppStore';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { darkTheme, lightTheme } from './app_theme';
 import { argbToCss, palette, withOpacity } from './colors';
 import { isRtl, textDirectionStyle } from './direction';
@@ -33,8 +28,8 @@ import { boldTextStyle, primaryTextStyle } from './text_styles';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A symbol: a Material Community icon name, as Paper takes it. */
-export type IconSource = string;
+/** A symbol: the name of an icon the app carries. */
+export type IconSource = AppIconName;
 
 /** Android draws `elevation`; the web needs the shadow spelled out. */
 export function raised(elevation: number): ViewStyle {
@@ -57,7 +52,7 @@ export function DecorativeIcon({
 }) {
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants">
-      <Icon source={source} size={size} color={color} />
+      <AppIcon name={source} size={size} color={color} />
     </View>
   );
 }

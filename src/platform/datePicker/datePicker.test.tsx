@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppIcon, paperSettings } from '../../utils/AppIcon';
+import glyphs from '../../utils/icons/glyphs.json';
 import { DatePickerDialog } from './datePicker.web';
 import type { DatePickerRequest } from './index';
 
@@ -19,7 +22,7 @@ const REQUEST: DatePickerRequest = {
 function shown(request: DatePickerRequest | null = REQUEST) {
   const onDone = jest.fn();
   render(
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <DatePickerDialog request={request} onDone={onDone} />
     </PaperProvider>,
   );
@@ -68,4 +71,19 @@ test('a typed day inside the range is chosen, read as dd/MM/yyyy', () => {
   type('03/07/2031');
   fireEvent.press(screen.getByTestId('date-picker-confirm'));
   expect(onDone).toHaveBeenCalledWith(new Date(2031, 6, 3));
+});
+
+test("the calendar's own icons, month and year views, are ones the app's font carries", () => {
+  shown();
+  // The calendar draws its months once it knows its size.
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 340 } } };
+  for (const view of screen.UNSAFE_getAllByType(View).filter((v) => v.props.onLayout))
+    fireEvent(view, 'layout', layout);
+  const drawn = () => screen.UNSAFE_getAllByType(AppIcon).map((icon) => icon.props.name as string);
+  const inMonths = drawn();
+  fireEvent.press(screen.getByLabelText('June 2031'));
+  const inYears = drawn();
+  expect(inMonths).toEqual(expect.arrayContaining(['chevron-left', 'chevron-right', 'menu-down']));
+  expect(inYears).toContain('menu-up');
+  expect([...inMonths, ...inYears].filter((name) => !Object.hasOwn(glyphs, name))).toEqual([]);
 });

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, PaperProvider, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, DatePickerInput, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import type { DatePickerDialogProps, DatePickerRequest } from './index';
@@ -26,24 +25,10 @@ function registerTexts(request: DatePickerRequest): void {
   });
 }
 
-type IconRenderer = NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon'];
-
 /**
- * The calendar's arrows sit in named buttons; the toolkit would announce each glyph again as an
- * unnamed image.
+ * A dialog with a month calendar and a field to type the day, both kept in the range. Its
+ * arrows are drawn by the icon renderer of the app's toolkit provider, which the portal carries.
  */
-const hiddenIcon: IconRenderer = ({ name, color, size, direction, testID }) => (
-  <MaterialCommunityIcons
-    name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-    color={color}
-    size={size}
-    aria-hidden
-    testID={testID}
-    style={[styles.icon, { lineHeight: size }, direction === 'rtl' ? styles.flipped : null]}
-  />
-);
-
-/** A dialog with a month calendar and a field to type the day, both kept in the range. */
 export function DatePickerDialog({ request, onDone }: DatePickerDialogProps) {
   return request ? <PickerDialog request={request} onDone={onDone} /> : null;
 }
@@ -62,7 +47,6 @@ function PickerDialog({
     startDate: startOfDay(request.firstDate),
     endDate: startOfDay(request.lastDate),
   };
-  const theme = useTheme();
   const cancel = () => onDone(undefined);
   // Escape closes it as cancel does; the dialog of the toolkit listens only to the back button.
   useEffect(() => {
@@ -75,55 +59,53 @@ function PickerDialog({
   }, [onDone]);
   return (
     <Portal>
-      <PaperProvider theme={theme} settings={{ icon: hiddenIcon }}>
-        <Dialog visible onDismiss={cancel} style={styles.dialog} testID="date-picker">
-          <Dialog.Title accessibilityRole="header">{request.title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView contentContainerStyle={styles.content}>
-              <View style={styles.calendar}>
-                <Calendar
-                  locale={LOCALE}
-                  mode="single"
-                  date={date}
-                  validRange={validRange}
-                  startYear={validRange.startDate.getFullYear()}
-                  endYear={validRange.endDate.getFullYear()}
-                  onChange={({ date: picked }) => {
-                    setDate(picked);
-                    setInputError(null);
-                  }}
-                />
-              </View>
-              <DatePickerInput
+      <Dialog visible onDismiss={cancel} style={styles.dialog} testID="date-picker">
+        <Dialog.Title accessibilityRole="header">{request.title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.calendar}>
+              <Calendar
                 locale={LOCALE}
-                inputMode="start"
-                mode="outlined"
-                withModal={false}
-                withDateFormatInLabel={false}
-                label={request.inputLabel}
-                accessibilityLabel={request.inputLabel}
-                value={date}
+                mode="single"
+                date={date}
                 validRange={validRange}
-                onChange={(typed) => setDate(typed)}
-                onValidationError={setInputError}
-                testID="date-picker-input"
+                startYear={validRange.startDate.getFullYear()}
+                endYear={validRange.endDate.getFullYear()}
+                onChange={({ date: picked }) => {
+                  setDate(picked);
+                  setInputError(null);
+                }}
               />
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={cancel} testID="date-picker-cancel">
-              {request.cancelLabel}
-            </Button>
-            <Button
-              disabled={!date || inputError !== null}
-              onPress={() => date && onDone(startOfDay(date))}
-              testID="date-picker-confirm"
-            >
-              {request.confirmLabel}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </PaperProvider>
+            </View>
+            <DatePickerInput
+              locale={LOCALE}
+              inputMode="start"
+              mode="outlined"
+              withModal={false}
+              withDateFormatInLabel={false}
+              label={request.inputLabel}
+              accessibilityLabel={request.inputLabel}
+              value={date}
+              validRange={validRange}
+              onChange={(typed) => setDate(typed)}
+              onValidationError={setInputError}
+              testID="date-picker-input"
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={cancel} testID="date-picker-cancel">
+            {request.cancelLabel}
+          </Button>
+          <Button
+            disabled={!date || inputError !== null}
+            onPress={() => date && onDone(startOfDay(date))}
+            testID="date-picker-confirm"
+          >
+            {request.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
     </Portal>
   );
 }
@@ -133,6 +115,4 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 8 },
   calendar: { height: 340 },
-  icon: { backgroundColor: 'transparent' },
-  flipped: { transform: [{ scaleX: -1 }] },
 });

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../utils/AppIcon';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { ABSENTEES, CHECKED_IN_USERS, ON_LEAVE, TOTAL_USERS } from './dashboardTexts';
@@ -18,7 +18,7 @@ export function CountWidget({ count, title, icon = 'people' }: CountWidgetProps)
     <View style={styles.tile} accessible testID="count">
       <View style={styles.countRow}>
         <Text style={primaryTextStyle({ size: 22, color: WHITE })}>{count}</Text>
-        <MaterialIcons name={icon} size={50} color={argbToCss(WHITE)} />
+        <AppIcon name={icon} size={50} color={argbToCss(WHITE)} />
       </View>
       <Text style={primaryTextStyle({ color: WHITE })}>{title}</Text>
     </View>

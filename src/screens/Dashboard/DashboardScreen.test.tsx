@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setCurrentLanguage } from '../../locale/current_language';
@@ -8,7 +7,9 @@ import { DashboardModel } from '../../models/DashboardModel';
 import { User } from '../../models/User';
 import { RequestError } from '../../network/request_error';
 import { toastQueue } from '../../platform/toast';
+import type { AppIconName } from '../../utils/AppIcon';
 import { argbToCss } from '../../utils/colors';
+import glyphs from '../../utils/icons/glyphs.json';
 import { DashboardScreen } from './DashboardScreen';
 import { DashboardStore, SYNC_PERIOD_MS } from './DashboardStore';
 import { AMBER, GREEN, INDIGO, NEUTRAL_GREY, RED } from './LiveUserCard';
@@ -90,8 +91,7 @@ async function tick() {
 
 const cards = () => screen.queryAllByTestId('live-user-card');
 const card = (i = 0) => within(cards()[i]!);
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+const glyph = (name: AppIconName) => String.fromCodePoint(glyphs[name]);
 const glyphOf = (element: { props: { children?: unknown } }) => [element.props.children].flat()[0];
 const colourOf = (element: { props: { style?: unknown } }) =>
   (

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/User';
 import { appStore } from '../../store/AppStore';
+import { AppIcon, type AppIconName } from '../../utils/AppIcon';
 import { darkTheme, lightTheme } from '../../utils/app_theme';
 import { buildRoundedCorner } from '../../utils/app_widgets';
 import { poppins } from '../../utils/fonts';
@@ -32,7 +32,7 @@ export const INDIGO = palette.indigo;
 export const NEUTRAL_GREY = palette.grey;
 const WHITE = palette.white;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 export interface Indicator {
   icon: IconName;
@@ -121,9 +121,9 @@ function DeviceIndicators({ user, look }: { user: User; look: CardLook }) {
   const battery = device ? batterySymbol(device.batteryPercentage) : UNKNOWN_BATTERY;
   return (
     <View style={styles.indicators}>
-      <MaterialIcons name="wifi" size={19} color={argbToCss(GREEN)} />
-      <MaterialIcons name={gps.icon} size={18} color={argbToCss(gps.colour)} testID="card-gps" />
-      <MaterialIcons
+      <AppIcon name="wifi" size={19} color={argbToCss(GREEN)} />
+      <AppIcon name={gps.icon} size={18} color={argbToCss(gps.colour)} testID="card-gps" />
+      <AppIcon
         name={battery.icon}
         size={18}
         color={argbToCss(battery.colour)}
@@ -158,7 +158,7 @@ function Freshness({
   }
   return (
     <View style={[styles.freshness, styles.stale]} testID="card-not-reporting">
-      <MaterialIcons name="sync-problem" size={14} color={argbToCss(RED)} />
+      <AppIcon name="sync-problem" size={14} color={argbToCss(RED)} />
       <Text style={[look.row, styles.staleText]}>{notReporting}</Text>
       <Text style={look.freshness} testID="card-freshness">
         {freshness}

@@ -20,6 +20,7 @@ import { appStore } from '../../store/AppStore';
 import {
   buildButtonCorner,
   DecoratedTextInput,
+  type IconSource,
   LinkText,
   loadingWidgetMaker,
   newEditTextDecoration,
@@ -192,7 +193,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
   );
 });
 
-function fieldDecoration(symbol: string, label: string, errorText: string | null) {
+function fieldDecoration(symbol: IconSource, label: string, errorText: string | null) {
   const decoration = newEditTextDecoration(symbol, label, { errorText });
   return { ...decoration, contentStyle: [decoration.contentStyle, styles.fieldText] };
 }
