@@ -16,7 +16,7 @@ import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
 import type { LiveRow } from './DashboardStore';
-import { LiveUserCard } from './LiveUserCard';
+import { CARD_MARGIN, cardHeight, LiveUserCard } from './LiveUserCard';
 import { freshnessText } from './teamFilters';
 
 const WHITE = palette.white;
@@ -39,15 +39,22 @@ export interface AttendanceUserComponentProps {
 
 const keyOf = (row: LiveRow): string => row.key;
 
-const Row = observer(function Row({ row }: { row: LiveRow }) {
+const RowCard = observer(function RowCard({ row }: { row: LiveRow }) {
   const facts = row.facts;
   return (
-    <View style={styles.band}>
-      <LiveUserCard
-        user={row.user}
-        freshness={freshnessText(facts.minutesAgo, currentLanguage)}
-        notReporting={facts.notReporting ? currentLanguage.notReporting : undefined}
-      />
+    <LiveUserCard
+      user={row.user}
+      freshness={freshnessText(facts.minutesAgo, currentLanguage)}
+      notReporting={facts.notReporting ? currentLanguage.notReporting : undefined}
+    />
+  );
+});
+
+/** The band of panel colour around a card; it redraws only when the card's height changes. */
+const Row = observer(function Row({ row }: { row: LiveRow }) {
+  return (
+    <View style={row.facts.checkedOut ? styles.bandOut : styles.bandIn}>
+      <RowCard row={row} />
     </View>
   );
 });
@@ -122,6 +129,15 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
 
 const purple = argbToCss(palette.deepPurple);
 
+const bandHeight = (checkedOut: boolean) => cardHeight(checkedOut) + 2 * CARD_MARGIN;
+
+const band = {
+  backgroundColor: purple,
+  paddingHorizontal: 10,
+  // Of a known size, a card that changes lays out and paints alone, not the list with it.
+  ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
+};
+
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PAGE_PADDING, paddingBottom: PAGE_PADDING },
   placeholder: { marginTop: 16 },
@@ -135,12 +151,8 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  band: {
-    backgroundColor: purple,
-    paddingHorizontal: 10,
-    // A card that changes lays out and paints alone, not the whole list with it.
-    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : null),
-  },
+  bandIn: { ...band, height: bandHeight(false) },
+  bandOut: { ...band, height: bandHeight(true) },
   panelEnd: {
     backgroundColor: purple,
     height: 12,
