@@ -1,7 +1,6 @@
 import {
   action,
   compareShallow,
-  compareStructural,
   computed,
   makeObservable,
   observable,
@@ -71,21 +70,16 @@ export function sameUser(a: User, b: User): boolean {
   );
 }
 
-/** The moment of the latest tick, which every card's freshness is measured against. */
-export class TickClock {
-  now: number;
-
-  constructor(now: number) {
-    this.now = now;
-    makeObservable(this, { now: observable, set: action('TickClock.set') }, { name: 'TickClock' });
-  }
-
-  set(now: number): void {
-    this.now = now;
-  }
+function sameFacts(a: RowFacts, b: RowFacts): boolean {
+  return (
+    a.checkedIn === b.checkedIn &&
+    a.checkedOut === b.checkedOut &&
+    a.lowBattery === b.lowBattery &&
+    a.gpsOff === b.gpsOff &&
+    a.notReporting === b.notReporting &&
+    a.minutesAgo === b.minutesAgo
+  );
 }
-
-const STILL_CLOCK = new TickClock(0);
 
 /**
  * One place in the shown list, kept as long as the same employee holds it, so that a card
@@ -93,37 +87,57 @@ const STILL_CLOCK = new TickClock(0);
  */
 export class LiveRow {
   user: User;
+  /** Changes only when a chip, the order or the card's freshness would show it. */
+  facts: RowFacts;
+  private reportedAt: number | undefined;
 
   constructor(
     readonly key: string,
     user: User,
-    private readonly clock: TickClock = STILL_CLOCK,
+    now = 0,
   ) {
     this.user = user;
-    makeObservable<LiveRow, 'reportedAt'>(
+    this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
+    this.facts = factsOf(user, this.reportedAt, now);
+    makeObservable(
       this,
-      {
-        user: observableRef,
-        reportedAt: computed,
-        searchKey: computed,
-        facts: computed({ equals: compareStructural }),
-      },
+      { user: observableRef, facts: observableRef, searchKey: computed },
       { name: 'LiveRow' },
     );
-  }
-
-  private get reportedAt(): number | undefined {
-    return parseReportTime(this.user.device?.lastUpdatedTime);
   }
 
   get searchKey(): string {
     return searchKeyOf(this.user);
   }
 
-  /** Changes only when a chip, the order or the card's freshness would show it. */
-  get facts(): RowFacts {
-    return factsOf(this.user, this.reportedAt, this.clock.now);
+  /** Inside an action: the employee's newest record, written only when it differs. */
+  take(user: User): void {
+    if (sameUser(this.user, user)) return;
+    this.user = user;
+    this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
   }
+
+  /** Inside an action: the facts at `now`, written only when they differ. */
+  age(now: number): void {
+    const facts = factsOf(this.user, this.reportedAt, now);
+    if (!sameFacts(this.facts, facts)) this.facts = facts;
+  }
+}
+
+function countsOf(rows: readonly LiveRow[]): Record<AttendanceFilter, number> {
+  const counts = Object.fromEntries(ATTENDANCE_FILTERS.map((f) => [f, 0])) as Record<
+    AttendanceFilter,
+    number
+  >;
+  for (const row of rows) {
+    const facts = row.facts;
+    for (const filter of ATTENDANCE_FILTERS) if (matchesFilter(filter, facts)) counts[filter]++;
+  }
+  return counts;
+}
+
+function sameCounts(a: Record<AttendanceFilter, number>, b: Record<AttendanceFilter, number>) {
+  return ATTENDANCE_FILTERS.every((f) => a[f] === b[f]);
 }
 
 /** Rows keyed by employee id; one without an id, or a repeated id, is keyed by its place. */
@@ -137,6 +151,17 @@ function keysOf(users: readonly User[]): string[] {
   });
 }
 
+/** The usual answer: the same employees in the same order, each with an id of their own. */
+function sameIds(rows: readonly LiveRow[], users: readonly User[]): boolean {
+  if (rows.length !== users.length) return false;
+  for (let i = 0; i < rows.length; i++) {
+    const id = users[i]!.employeeId;
+    // Keys are unique, so ids that match them are too.
+    if (id == null || rows[i]!.key !== String(id)) return false;
+  }
+  return true;
+}
+
 /**
  * The rows for a new answer: each employee keeps their row, and the list itself stays the
  * same object unless employees came, went or moved.
@@ -144,13 +169,14 @@ function keysOf(users: readonly User[]): string[] {
 export function arrangeRows(
   rows: readonly LiveRow[],
   users: readonly User[],
-  clock?: TickClock,
+  now?: number,
 ): readonly LiveRow[] {
+  if (sameIds(rows, users)) return rows;
   const byKey = new Map(rows.map((row) => [row.key, row]));
   let moved = rows.length !== users.length;
   const keys = keysOf(users);
   const next = users.map((user, i) => {
-    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user, clock);
+    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user, now);
     if (row !== rows[i]) moved = true;
     return row;
   });
@@ -169,7 +195,10 @@ export class DashboardStoreBase {
   searchText = '';
   filter: AttendanceFilter = 'all';
   needsAttentionFirst = false;
-  readonly clock: TickClock;
+  /** How many cards each chip would show, over the whole list. */
+  filterCounts: Readonly<Record<AttendanceFilter, number>> = countsOf(NO_ROWS);
+  /** The moment of the latest tick, which every card's freshness is measured against. */
+  private tickedAt: number;
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
@@ -183,7 +212,7 @@ export class DashboardStoreBase {
     protected readonly now: () => Date = () => new Date(),
     protected readonly crash: Pick<CrashReporter, 'recordError'> = crashReporter,
   ) {
-    this.clock = new TickClock(now().getTime());
+    this.tickedAt = now().getTime();
   }
 
   get liveUsers(): readonly User[] {
@@ -204,19 +233,6 @@ export class DashboardStoreBase {
     return this.needsAttentionFirst
       ? attentionFirst(found, (row) => attentionRank(row.facts))
       : found;
-  }
-
-  /** How many cards each chip would show, over the whole list. */
-  get filterCounts(): Readonly<Record<AttendanceFilter, number>> {
-    const counts = Object.fromEntries(ATTENDANCE_FILTERS.map((f) => [f, 0])) as Record<
-      AttendanceFilter,
-      number
-    >;
-    for (const row of this.liveRows) {
-      const facts = row.facts;
-      for (const filter of ATTENDANCE_FILTERS) if (matchesFilter(filter, facts)) counts[filter]++;
-    }
-    return counts;
   }
 
   setSearchText(text: string): void {
@@ -282,7 +298,8 @@ export class DashboardStoreBase {
   async sync(): Promise<void> {
     const tick = ++this.ticksStarted;
     // The cards age with the ticks, even while the answers fail.
-    this.clock.set(this.now().getTime());
+    this.tickedAt = this.now().getTime();
+    runInAction(() => this.refreshFacts(this.liveRows));
     let users: User[];
     try {
       users = await this.api.getEmployeesStatus({ quiet: true });
@@ -298,15 +315,20 @@ export class DashboardStoreBase {
   protected shown(tick: number, users: readonly User[]): void {
     this.newestShown = tick;
     this.lastShownAt = this.now();
-    const rows = arrangeRows(this.liveRows, users, this.clock);
+    const rows = arrangeRows(this.liveRows, users, this.tickedAt);
     runInAction(() => {
-      rows.forEach((row, i) => {
-        const user = users[i]!;
-        if (!sameUser(row.user, user)) row.user = user;
-      });
+      rows.forEach((row, i) => row.take(users[i]!));
+      this.refreshFacts(rows);
       this.liveRows = rows;
       if (this.newestFailed < tick) this.isSyncFailing = false;
     });
+  }
+
+  /** Inside an action: each row's facts at the latest tick, and the chips' counts with them. */
+  private refreshFacts(rows: readonly LiveRow[]): void {
+    for (const row of rows) row.age(this.tickedAt);
+    const counts = countsOf(rows);
+    if (!sameCounts(counts, this.filterCounts)) this.filterCounts = counts;
   }
 
   protected failed(tick: number, error: unknown): void {
@@ -340,10 +362,7 @@ export class DashboardStore extends DashboardStoreBase {
         filter: observable,
         needsAttentionFirst: observable,
         shownRows: computed({ name: 'DashboardStoreBase.shownRows', equals: compareShallow }),
-        filterCounts: computed({
-          name: 'DashboardStoreBase.filterCounts',
-          equals: compareStructural,
-        }),
+        filterCounts: observableRef,
         setIsLoading: action('DashboardStoreBase.isLoading'),
         setSearchText: action('DashboardStoreBase.setSearchText'),
         setFilter: action('DashboardStoreBase.setFilter'),
