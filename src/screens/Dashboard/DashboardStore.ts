@@ -22,6 +22,7 @@ import {
   attentionFirst,
   attentionRank,
   type AttendanceFilter,
+  clockFacts,
   factsOf,
   foldForSearch,
   matchesFilter,
@@ -89,6 +90,9 @@ export class LiveRow {
   user: User;
   /** Changes only when a chip, the order or the card's freshness would show it. */
   facts: RowFacts;
+  // The same two as plain fields: the passes over every row on each tick observe nothing.
+  private latestUser: User;
+  private latestFacts: RowFacts;
   private reportedAt: number | undefined;
 
   constructor(
@@ -96,9 +100,9 @@ export class LiveRow {
     user: User,
     now = 0,
   ) {
-    this.user = user;
+    this.user = this.latestUser = user;
     this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
-    this.facts = factsOf(user, this.reportedAt, now);
+    this.facts = this.latestFacts = factsOf(user, this.reportedAt, now);
     makeObservable(
       this,
       { user: observableRef, facts: observableRef, searchKey: computed },
@@ -110,17 +114,32 @@ export class LiveRow {
     return searchKeyOf(this.user);
   }
 
-  /** Inside an action: the employee's newest record, written only when it differs. */
-  take(user: User): void {
-    if (sameUser(this.user, user)) return;
-    this.user = user;
-    this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
+  /** The facts as last worked out, read without observing them. */
+  get currentFacts(): RowFacts {
+    return this.latestFacts;
   }
 
-  /** Inside an action: the facts at `now`, written only when they differ. */
-  age(now: number): void {
-    const facts = factsOf(this.user, this.reportedAt, now);
-    if (!sameFacts(this.facts, facts)) this.facts = facts;
+  /** Inside an action: the employee's newest record; true when the facts changed with it. */
+  take(user: User, now: number): boolean {
+    if (sameUser(this.latestUser, user)) return false;
+    this.user = this.latestUser = user;
+    this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
+    return this.setFacts(factsOf(user, this.reportedAt, now));
+  }
+
+  /** Inside an action: the facts at `now`; true when they changed. */
+  age(now: number): boolean {
+    if (this.reportedAt === undefined) return false;
+    const was = this.latestFacts;
+    const { notReporting, minutesAgo } = clockFacts(was.checkedOut, this.reportedAt, now);
+    if (notReporting === was.notReporting && minutesAgo === was.minutesAgo) return false;
+    return this.setFacts({ ...was, notReporting, minutesAgo });
+  }
+
+  private setFacts(facts: RowFacts): boolean {
+    if (sameFacts(this.latestFacts, facts)) return false;
+    this.facts = this.latestFacts = facts;
+    return true;
   }
 }
 
@@ -130,7 +149,7 @@ function countsOf(rows: readonly LiveRow[]): Record<AttendanceFilter, number> {
     number
   >;
   for (const row of rows) {
-    const facts = row.facts;
+    const facts = row.currentFacts;
     for (const filter of ATTENDANCE_FILTERS) if (matchesFilter(filter, facts)) counts[filter]++;
   }
   return counts;
@@ -298,8 +317,12 @@ export class DashboardStoreBase {
   async sync(): Promise<void> {
     const tick = ++this.ticksStarted;
     // The cards age with the ticks, even while the answers fail.
-    this.tickedAt = this.now().getTime();
-    runInAction(() => this.refreshFacts(this.liveRows));
+    const now = (this.tickedAt = this.now().getTime());
+    runInAction(() => {
+      let changed = false;
+      for (const row of this.liveRows) if (row.age(now)) changed = true;
+      if (changed) this.recount(this.liveRows);
+    });
     let users: User[];
     try {
       users = await this.api.getEmployeesStatus({ quiet: true });
@@ -317,16 +340,17 @@ export class DashboardStoreBase {
     this.lastShownAt = this.now();
     const rows = arrangeRows(this.liveRows, users, this.tickedAt);
     runInAction(() => {
-      rows.forEach((row, i) => row.take(users[i]!));
-      this.refreshFacts(rows);
+      let changed = rows !== this.liveRows;
+      rows.forEach((row, i) => {
+        if (row.take(users[i]!, this.tickedAt)) changed = true;
+      });
+      if (changed) this.recount(rows);
       this.liveRows = rows;
       if (this.newestFailed < tick) this.isSyncFailing = false;
     });
   }
 
-  /** Inside an action: each row's facts at the latest tick, and the chips' counts with them. */
-  private refreshFacts(rows: readonly LiveRow[]): void {
-    for (const row of rows) row.age(this.tickedAt);
+  private recount(rows: readonly LiveRow[]): void {
     const counts = countsOf(rows);
     if (!sameCounts(counts, this.filterCounts)) this.filterCounts = counts;
   }
