@@ -1,7 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, type ReactElement } from 'react';
+import { autorun, compareShallow } from 'mobx';
 import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  type CellRendererProps,
   FlatList,
+  type LayoutChangeEvent,
   Platform,
   StyleSheet,
   Text,
@@ -50,16 +61,61 @@ const RowCard = observer(function RowCard({ row }: { row: LiveRow }) {
   );
 });
 
-/** The band of panel colour around a card; it redraws only when the card's height changes. */
-const Row = observer(function Row({ row }: { row: LiveRow }) {
-  return (
-    <View style={row.facts.checkedOut ? styles.bandOut : styles.bandIn}>
-      <RowCard row={row} />
-    </View>
-  );
+/** The list's own cell, as the band of panel colour around a card of the height it has. */
+const Band = observer(function Band({
+  item,
+  style,
+  cellKey: _key,
+  index: _index,
+  ...cell
+}: CellRendererProps<LiveRow>) {
+  return <View {...cell} style={[style, item.facts.checkedOut ? styles.bandOut : styles.bandIn]} />;
 });
 
-const renderRow: ListRenderItem<LiveRow> = ({ item }) => <Row row={item} />;
+const renderRow: ListRenderItem<LiveRow> = ({ item }) => <RowCard row={item} />;
+
+/** Where each card starts, counted from the first, and where the last one ends. */
+function offsetsOf(rows: readonly LiveRow[]): number[] {
+  const offsets = new Array<number>(rows.length + 1);
+  let at = 0;
+  for (let i = 0; i < rows.length; i++) {
+    offsets[i] = at;
+    at += bandHeight(rows[i]!.facts.checkedOut);
+  }
+  offsets[rows.length] = at;
+  return offsets;
+}
+
+/**
+ * Every card's place from the cards' known heights and the header's measured one, so the
+ * list measures no card; it follows the heights as employees check out.
+ */
+function useItemLayout(rows: readonly LiveRow[]) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [heightsChanged, redraw] = useReducer((n: number) => n + 1, 0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count says the heights changed
+  const offsets = useMemo(() => offsetsOf(rows), [rows, heightsChanged]);
+  useEffect(
+    () =>
+      autorun(() => {
+        if (!compareShallow(offsetsOf(rows), offsets)) redraw();
+      }),
+    [rows, offsets],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<LiveRow> | null | undefined, index: number) => ({
+      index,
+      offset: headerHeight + offsets[index]!,
+      length: offsets[index + 1]! - offsets[index]!,
+    }),
+    [headerHeight, offsets],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  return { getItemLayout, onHeaderLayout };
+}
 
 function PanelHeading({
   onRefresh,
@@ -99,9 +155,10 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   controls,
 }: AttendanceUserComponentProps) {
   const { width } = useWindowDimensions();
+  const { getItemLayout, onHeaderLayout } = useItemLayout(loading ? NO_ROWS : rows);
   const header = useMemo(
     () => (
-      <View>
+      <View onLayout={onHeaderLayout}>
         {above}
         {loading ? (
           <View style={styles.placeholder}>{buildShimmer(100, width - 2 * PAGE_PADDING)}</View>
@@ -110,7 +167,7 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
         )}
       </View>
     ),
-    [above, loading, onRefresh, note, controls, width],
+    [above, loading, onRefresh, note, controls, width, onHeaderLayout],
   );
   return (
     <FlatList
@@ -118,6 +175,8 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
       data={loading ? NO_ROWS : rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
+      CellRendererComponent={Band}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={header}
       ListFooterComponent={loading ? null : PANEL_END}
       contentContainerStyle={styles.page}

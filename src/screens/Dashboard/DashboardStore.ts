@@ -2,6 +2,7 @@ import {
   action,
   compareShallow,
   computed,
+  createAtom,
   makeObservable,
   observable,
   observableRef,
@@ -94,6 +95,8 @@ export class LiveRow {
   private latestUser: User;
   private latestFacts: RowFacts;
   private reportedAt: number | undefined;
+  /** What a search looks into; it changes with the name or the id. */
+  private searchText: string;
 
   constructor(
     readonly key: string,
@@ -103,15 +106,13 @@ export class LiveRow {
     this.user = this.latestUser = user;
     this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
     this.facts = this.latestFacts = factsOf(user, this.reportedAt, now);
-    makeObservable(
-      this,
-      { user: observableRef, facts: observableRef, searchKey: computed },
-      { name: 'LiveRow' },
-    );
+    this.searchText = searchKeyOf(user);
+    makeObservable(this, { user: observableRef, facts: observableRef }, { name: 'LiveRow' });
   }
 
+  /** Read without observing; the store's revision says when it changed. */
   get searchKey(): string {
-    return searchKeyOf(this.user);
+    return this.searchText;
   }
 
   /** The facts as last worked out, read without observing them. */
@@ -119,12 +120,21 @@ export class LiveRow {
     return this.latestFacts;
   }
 
-  /** Inside an action: the employee's newest record; true when the facts changed with it. */
+  /**
+   * Inside an action: the employee's newest record; true when the facts or the search key
+   * changed with it.
+   */
   take(user: User, now: number): boolean {
-    if (sameUser(this.latestUser, user)) return false;
+    const was = this.latestUser;
+    if (sameUser(was, user)) return false;
     this.user = this.latestUser = user;
     this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
-    return this.setFacts(factsOf(user, this.reportedAt, now));
+    let changed = false;
+    if (user.name !== was.name || user.employeeId !== was.employeeId) {
+      this.searchText = searchKeyOf(user);
+      changed = true;
+    }
+    return this.setFacts(factsOf(user, this.reportedAt, now)) || changed;
   }
 
   /** Inside an action: the facts at `now`; true when they changed. */
@@ -216,6 +226,11 @@ export class DashboardStoreBase {
   needsAttentionFirst = false;
   /** How many cards each chip would show, over the whole list. */
   filterCounts: Readonly<Record<AttendanceFilter, number>> = countsOf(NO_ROWS);
+  /**
+   * Reports whenever some row's facts or search key change in place, so that what depends
+   * on them all observes one atom instead of every row.
+   */
+  private readonly rowsChanged = createAtom('DashboardStoreBase.rowsChanged');
   /** The moment of the latest tick, which every card's freshness is measured against. */
   private tickedAt: number;
 
@@ -244,13 +259,14 @@ export class DashboardStoreBase {
     const query = foldForSearch(this.searchText);
     const filter = this.filter;
     if (query === '' && filter === 'all' && !this.needsAttentionFirst) return rows;
+    this.rowsChanged.reportObserved();
     const found = rows.filter(
       (row) =>
-        (filter === 'all' || matchesFilter(filter, row.facts)) &&
+        (filter === 'all' || matchesFilter(filter, row.currentFacts)) &&
         (query === '' || row.searchKey.includes(query)),
     );
     return this.needsAttentionFirst
-      ? attentionFirst(found, (row) => attentionRank(row.facts))
+      ? attentionFirst(found, (row) => attentionRank(row.currentFacts))
       : found;
   }
 
@@ -351,6 +367,7 @@ export class DashboardStoreBase {
   }
 
   private recount(rows: readonly LiveRow[]): void {
+    this.rowsChanged.reportChanged();
     const counts = countsOf(rows);
     if (!sameCounts(counts, this.filterCounts)) this.filterCounts = counts;
   }
