@@ -233,6 +233,14 @@ const BADGE = (
   </View>
 );
 
+const Name = memo(function Name({ name, look }: { name: string; look: CardLook }) {
+  return (
+    <Text style={look.name} numberOfLines={1}>
+      {name}
+    </Text>
+  );
+});
+
 const NameRow = memo(function NameRow({
   name,
   checkedOut,
@@ -250,9 +258,7 @@ const NameRow = memo(function NameRow({
 }) {
   return (
     <View aria-hidden style={styles.nameRow}>
-      <Text style={look.name} numberOfLines={1}>
-        {name}
-      </Text>
+      <Name name={name} look={look} />
       {checkedOut ? (
         BADGE
       ) : (
