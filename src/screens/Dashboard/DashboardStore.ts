@@ -110,7 +110,7 @@ export class LiveRow {
     makeObservable(this, { user: observableRef, facts: observableRef }, { name: 'LiveRow' });
   }
 
-  /** Read without observing; the store's revision says when it changed. */
+  /** Read without observing: the store reports when some row's key or facts changed. */
   get searchKey(): string {
     return this.searchText;
   }
