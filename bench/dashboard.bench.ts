@@ -297,6 +297,10 @@ async function main() {
     answers.range = Math.max(CHANGED_PER_TICK, mounted);
     await tick(page);
     ticks++;
+    // Playwright injects its own page script on the first locator; that is no part of the
+    // dashboard's heap, so it goes in before the first heap reading, not between the two.
+    const field = page.locator('[data-testid="dashboard-search"]').last();
+    await field.waitFor();
     const heapAt30 = await heapBytes(cdp);
 
     // Renders and DOM nodes touched, with the commit hook and a mutation observer watching.
@@ -393,7 +397,6 @@ async function main() {
     ticks += TIMED_TICKS + 2;
 
     // Typing into the search field, one key at a time, then erasing it again.
-    const field = page.locator('[data-testid="dashboard-search"]').last();
     await field.click();
     const keystrokes: number[] = [];
     const press = async (key: string) => {

@@ -1,7 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, type ReactElement } from 'react';
+import { autorun, compareShallow } from 'mobx';
 import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  type CellRendererProps,
   FlatList,
+  type LayoutChangeEvent,
   Platform,
   StyleSheet,
   Text,
@@ -16,7 +27,7 @@ import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
 import type { LiveRow } from './DashboardStore';
-import { LiveUserCard } from './LiveUserCard';
+import { CARD_MARGIN, cardHeight, LiveUserCard } from './LiveUserCard';
 import { freshnessText } from './teamFilters';
 
 const WHITE = palette.white;
@@ -39,20 +50,72 @@ export interface AttendanceUserComponentProps {
 
 const keyOf = (row: LiveRow): string => row.key;
 
-const Row = observer(function Row({ row }: { row: LiveRow }) {
+const RowCard = observer(function RowCard({ row }: { row: LiveRow }) {
   const facts = row.facts;
   return (
-    <View style={styles.band}>
-      <LiveUserCard
-        user={row.user}
-        freshness={freshnessText(facts.minutesAgo, currentLanguage)}
-        notReporting={facts.notReporting ? currentLanguage.notReporting : undefined}
-      />
-    </View>
+    <LiveUserCard
+      user={row.user}
+      freshness={freshnessText(facts.minutesAgo, currentLanguage)}
+      notReporting={facts.notReporting ? currentLanguage.notReporting : undefined}
+    />
   );
 });
 
-const renderRow: ListRenderItem<LiveRow> = ({ item }) => <Row row={item} />;
+/** The list's own cell, as the band of panel colour around a card of the height it has. */
+const Band = observer(function Band({
+  item,
+  style,
+  cellKey: _key,
+  index: _index,
+  ...cell
+}: CellRendererProps<LiveRow>) {
+  return <View {...cell} style={[style, item.facts.checkedOut ? styles.bandOut : styles.bandIn]} />;
+});
+
+const renderRow: ListRenderItem<LiveRow> = ({ item }) => <RowCard row={item} />;
+
+/** Where each card starts, counted from the first, and where the last one ends. */
+function offsetsOf(rows: readonly LiveRow[]): number[] {
+  const offsets = new Array<number>(rows.length + 1);
+  let at = 0;
+  for (let i = 0; i < rows.length; i++) {
+    offsets[i] = at;
+    at += bandHeight(rows[i]!.facts.checkedOut);
+  }
+  offsets[rows.length] = at;
+  return offsets;
+}
+
+/**
+ * Every card's place from the cards' known heights and the header's measured one, so the
+ * list measures no card; it follows the heights as employees check out.
+ */
+function useItemLayout(rows: readonly LiveRow[]) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [heightsChanged, redraw] = useReducer((n: number) => n + 1, 0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count says the heights changed
+  const offsets = useMemo(() => offsetsOf(rows), [rows, heightsChanged]);
+  useEffect(
+    () =>
+      autorun(() => {
+        if (!compareShallow(offsetsOf(rows), offsets)) redraw();
+      }),
+    [rows, offsets],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<LiveRow> | null | undefined, index: number) => ({
+      index,
+      offset: headerHeight + offsets[index]!,
+      length: offsets[index + 1]! - offsets[index]!,
+    }),
+    [headerHeight, offsets],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  return { getItemLayout, onHeaderLayout };
+}
 
 function PanelHeading({
   onRefresh,
@@ -92,9 +155,10 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   controls,
 }: AttendanceUserComponentProps) {
   const { width } = useWindowDimensions();
+  const { getItemLayout, onHeaderLayout } = useItemLayout(loading ? NO_ROWS : rows);
   const header = useMemo(
     () => (
-      <View>
+      <View onLayout={onHeaderLayout}>
         {above}
         {loading ? (
           <View style={styles.placeholder}>{buildShimmer(100, width - 2 * PAGE_PADDING)}</View>
@@ -103,7 +167,7 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
         )}
       </View>
     ),
-    [above, loading, onRefresh, note, controls, width],
+    [above, loading, onRefresh, note, controls, width, onHeaderLayout],
   );
   return (
     <FlatList
@@ -111,6 +175,8 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
       data={loading ? NO_ROWS : rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
+      CellRendererComponent={Band}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={header}
       ListFooterComponent={loading ? null : PANEL_END}
       contentContainerStyle={styles.page}
@@ -121,6 +187,15 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
 });
 
 const purple = argbToCss(palette.deepPurple);
+
+const bandHeight = (checkedOut: boolean) => cardHeight(checkedOut) + 2 * CARD_MARGIN;
+
+const band = {
+  backgroundColor: purple,
+  paddingHorizontal: 10,
+  // Of a known size, a card that changes lays out and paints alone, not the list with it.
+  ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
+};
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PAGE_PADDING, paddingBottom: PAGE_PADDING },
@@ -135,12 +210,8 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  band: {
-    backgroundColor: purple,
-    paddingHorizontal: 10,
-    // A card that changes lays out and paints alone, not the whole list with it.
-    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : null),
-  },
+  bandIn: { ...band, height: bandHeight(false) },
+  bandOut: { ...band, height: bandHeight(true) },
   panelEnd: {
     backgroundColor: purple,
     height: 12,

@@ -398,6 +398,19 @@ describe('search, chips and the attention order', () => {
     store.dispose();
   });
 
+  test('a search follows a renamed employee in place, with the same search text', async () => {
+    const { store, ids } = await watching();
+    store.setSearchText('omar');
+    expect(ids()).toEqual([]);
+    const next = team();
+    next[4] = employee(5, 90, { checkedInTime: null, name: 'Omar Haddad' });
+    answer({ status: next });
+    await tick(store, () => ids().length === 1);
+    expect(ids()).toEqual([5]);
+    expect(store.liveRows[4]!.user.name).toBe('Omar Haddad');
+    store.dispose();
+  });
+
   test('cards age with the ticks, failing ones too: more than 10 minutes is not reporting', async () => {
     const list = [employee(1, 80, { device: { batteryPercentage: 80, lastUpdatedTime: at(22) } })];
     const { store, later } = await watching(list);

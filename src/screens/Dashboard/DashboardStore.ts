@@ -1,8 +1,8 @@
 import {
   action,
   compareShallow,
-  compareStructural,
   computed,
+  createAtom,
   makeObservable,
   observable,
   observableRef,
@@ -23,6 +23,7 @@ import {
   attentionFirst,
   attentionRank,
   type AttendanceFilter,
+  clockFacts,
   factsOf,
   foldForSearch,
   matchesFilter,
@@ -71,21 +72,16 @@ export function sameUser(a: User, b: User): boolean {
   );
 }
 
-/** The moment of the latest tick, which every card's freshness is measured against. */
-export class TickClock {
-  now: number;
-
-  constructor(now: number) {
-    this.now = now;
-    makeObservable(this, { now: observable, set: action('TickClock.set') }, { name: 'TickClock' });
-  }
-
-  set(now: number): void {
-    this.now = now;
-  }
+function sameFacts(a: RowFacts, b: RowFacts): boolean {
+  return (
+    a.checkedIn === b.checkedIn &&
+    a.checkedOut === b.checkedOut &&
+    a.lowBattery === b.lowBattery &&
+    a.gpsOff === b.gpsOff &&
+    a.notReporting === b.notReporting &&
+    a.minutesAgo === b.minutesAgo
+  );
 }
-
-const STILL_CLOCK = new TickClock(0);
 
 /**
  * One place in the shown list, kept as long as the same employee holds it, so that a card
@@ -93,37 +89,84 @@ const STILL_CLOCK = new TickClock(0);
  */
 export class LiveRow {
   user: User;
+  /** Changes only when a chip, the order or the card's freshness would show it. */
+  facts: RowFacts;
+  // The same two as plain fields: the passes over every row on each tick observe nothing.
+  private latestUser: User;
+  private latestFacts: RowFacts;
+  private reportedAt: number | undefined;
+  /** What a search looks into; it changes with the name or the id. */
+  private searchText: string;
 
   constructor(
     readonly key: string,
     user: User,
-    private readonly clock: TickClock = STILL_CLOCK,
+    now = 0,
   ) {
-    this.user = user;
-    makeObservable<LiveRow, 'reportedAt'>(
-      this,
-      {
-        user: observableRef,
-        reportedAt: computed,
-        searchKey: computed,
-        facts: computed({ equals: compareStructural }),
-      },
-      { name: 'LiveRow' },
-    );
+    this.user = this.latestUser = user;
+    this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
+    this.facts = this.latestFacts = factsOf(user, this.reportedAt, now);
+    this.searchText = searchKeyOf(user);
+    makeObservable(this, { user: observableRef, facts: observableRef }, { name: 'LiveRow' });
   }
 
-  private get reportedAt(): number | undefined {
-    return parseReportTime(this.user.device?.lastUpdatedTime);
-  }
-
+  /** Read without observing: the store reports when some row's key or facts changed. */
   get searchKey(): string {
-    return searchKeyOf(this.user);
+    return this.searchText;
   }
 
-  /** Changes only when a chip, the order or the card's freshness would show it. */
-  get facts(): RowFacts {
-    return factsOf(this.user, this.reportedAt, this.clock.now);
+  /** The facts as last worked out, read without observing them. */
+  get currentFacts(): RowFacts {
+    return this.latestFacts;
   }
+
+  /**
+   * Inside an action: the employee's newest record; true when the facts or the search key
+   * changed with it.
+   */
+  take(user: User, now: number): boolean {
+    const was = this.latestUser;
+    if (sameUser(was, user)) return false;
+    this.user = this.latestUser = user;
+    this.reportedAt = parseReportTime(user.device?.lastUpdatedTime);
+    let changed = false;
+    if (user.name !== was.name || user.employeeId !== was.employeeId) {
+      this.searchText = searchKeyOf(user);
+      changed = true;
+    }
+    return this.setFacts(factsOf(user, this.reportedAt, now)) || changed;
+  }
+
+  /** Inside an action: the facts at `now`; true when they changed. */
+  age(now: number): boolean {
+    if (this.reportedAt === undefined) return false;
+    const was = this.latestFacts;
+    const { notReporting, minutesAgo } = clockFacts(was.checkedOut, this.reportedAt, now);
+    if (notReporting === was.notReporting && minutesAgo === was.minutesAgo) return false;
+    return this.setFacts({ ...was, notReporting, minutesAgo });
+  }
+
+  private setFacts(facts: RowFacts): boolean {
+    if (sameFacts(this.latestFacts, facts)) return false;
+    this.facts = this.latestFacts = facts;
+    return true;
+  }
+}
+
+function countsOf(rows: readonly LiveRow[]): Record<AttendanceFilter, number> {
+  const counts = Object.fromEntries(ATTENDANCE_FILTERS.map((f) => [f, 0])) as Record<
+    AttendanceFilter,
+    number
+  >;
+  for (const row of rows) {
+    const facts = row.currentFacts;
+    for (const filter of ATTENDANCE_FILTERS) if (matchesFilter(filter, facts)) counts[filter]++;
+  }
+  return counts;
+}
+
+function sameCounts(a: Record<AttendanceFilter, number>, b: Record<AttendanceFilter, number>) {
+  return ATTENDANCE_FILTERS.every((f) => a[f] === b[f]);
 }
 
 /** Rows keyed by employee id; one without an id, or a repeated id, is keyed by its place. */
@@ -137,6 +180,17 @@ function keysOf(users: readonly User[]): string[] {
   });
 }
 
+/** The usual answer: the same employees in the same order, each with an id of their own. */
+function sameIds(rows: readonly LiveRow[], users: readonly User[]): boolean {
+  if (rows.length !== users.length) return false;
+  for (let i = 0; i < rows.length; i++) {
+    const id = users[i]!.employeeId;
+    // Keys are unique, so ids that match them are too.
+    if (id == null || rows[i]!.key !== String(id)) return false;
+  }
+  return true;
+}
+
 /**
  * The rows for a new answer: each employee keeps their row, and the list itself stays the
  * same object unless employees came, went or moved.
@@ -144,13 +198,14 @@ function keysOf(users: readonly User[]): string[] {
 export function arrangeRows(
   rows: readonly LiveRow[],
   users: readonly User[],
-  clock?: TickClock,
+  now?: number,
 ): readonly LiveRow[] {
+  if (sameIds(rows, users)) return rows;
   const byKey = new Map(rows.map((row) => [row.key, row]));
   let moved = rows.length !== users.length;
   const keys = keysOf(users);
   const next = users.map((user, i) => {
-    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user, clock);
+    const row = byKey.get(keys[i]!) ?? new LiveRow(keys[i]!, user, now);
     if (row !== rows[i]) moved = true;
     return row;
   });
@@ -169,7 +224,15 @@ export class DashboardStoreBase {
   searchText = '';
   filter: AttendanceFilter = 'all';
   needsAttentionFirst = false;
-  readonly clock: TickClock;
+  /** How many cards each chip would show, over the whole list. */
+  filterCounts: Readonly<Record<AttendanceFilter, number>> = countsOf(NO_ROWS);
+  /**
+   * Reports whenever some row's facts or search key change in place, so that what depends
+   * on them all observes one atom instead of every row.
+   */
+  private readonly rowsChanged = createAtom('DashboardStoreBase.rowsChanged');
+  /** The moment of the latest tick, which every card's freshness is measured against. */
+  private tickedAt: number;
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
@@ -183,7 +246,7 @@ export class DashboardStoreBase {
     protected readonly now: () => Date = () => new Date(),
     protected readonly crash: Pick<CrashReporter, 'recordError'> = crashReporter,
   ) {
-    this.clock = new TickClock(now().getTime());
+    this.tickedAt = now().getTime();
   }
 
   get liveUsers(): readonly User[] {
@@ -196,27 +259,15 @@ export class DashboardStoreBase {
     const query = foldForSearch(this.searchText);
     const filter = this.filter;
     if (query === '' && filter === 'all' && !this.needsAttentionFirst) return rows;
+    this.rowsChanged.reportObserved();
     const found = rows.filter(
       (row) =>
-        (filter === 'all' || matchesFilter(filter, row.facts)) &&
+        (filter === 'all' || matchesFilter(filter, row.currentFacts)) &&
         (query === '' || row.searchKey.includes(query)),
     );
     return this.needsAttentionFirst
-      ? attentionFirst(found, (row) => attentionRank(row.facts))
+      ? attentionFirst(found, (row) => attentionRank(row.currentFacts))
       : found;
-  }
-
-  /** How many cards each chip would show, over the whole list. */
-  get filterCounts(): Readonly<Record<AttendanceFilter, number>> {
-    const counts = Object.fromEntries(ATTENDANCE_FILTERS.map((f) => [f, 0])) as Record<
-      AttendanceFilter,
-      number
-    >;
-    for (const row of this.liveRows) {
-      const facts = row.facts;
-      for (const filter of ATTENDANCE_FILTERS) if (matchesFilter(filter, facts)) counts[filter]++;
-    }
-    return counts;
   }
 
   setSearchText(text: string): void {
@@ -282,7 +333,12 @@ export class DashboardStoreBase {
   async sync(): Promise<void> {
     const tick = ++this.ticksStarted;
     // The cards age with the ticks, even while the answers fail.
-    this.clock.set(this.now().getTime());
+    const now = (this.tickedAt = this.now().getTime());
+    runInAction(() => {
+      let changed = false;
+      for (const row of this.liveRows) if (row.age(now)) changed = true;
+      if (changed) this.recount(this.liveRows);
+    });
     let users: User[];
     try {
       users = await this.api.getEmployeesStatus({ quiet: true });
@@ -298,15 +354,22 @@ export class DashboardStoreBase {
   protected shown(tick: number, users: readonly User[]): void {
     this.newestShown = tick;
     this.lastShownAt = this.now();
-    const rows = arrangeRows(this.liveRows, users, this.clock);
+    const rows = arrangeRows(this.liveRows, users, this.tickedAt);
     runInAction(() => {
+      let changed = rows !== this.liveRows;
       rows.forEach((row, i) => {
-        const user = users[i]!;
-        if (!sameUser(row.user, user)) row.user = user;
+        if (row.take(users[i]!, this.tickedAt)) changed = true;
       });
+      if (changed) this.recount(rows);
       this.liveRows = rows;
       if (this.newestFailed < tick) this.isSyncFailing = false;
     });
+  }
+
+  private recount(rows: readonly LiveRow[]): void {
+    this.rowsChanged.reportChanged();
+    const counts = countsOf(rows);
+    if (!sameCounts(counts, this.filterCounts)) this.filterCounts = counts;
   }
 
   protected failed(tick: number, error: unknown): void {
@@ -340,10 +403,7 @@ export class DashboardStore extends DashboardStoreBase {
         filter: observable,
         needsAttentionFirst: observable,
         shownRows: computed({ name: 'DashboardStoreBase.shownRows', equals: compareShallow }),
-        filterCounts: computed({
-          name: 'DashboardStoreBase.filterCounts',
-          equals: compareStructural,
-        }),
+        filterCounts: observableRef,
         setIsLoading: action('DashboardStoreBase.isLoading'),
         setSearchText: action('DashboardStoreBase.setSearchText'),
         setFilter: action('DashboardStoreBase.setFilter'),

@@ -88,14 +88,48 @@ function deviceSentence(user: User): string {
 
 type CardLook = ReturnType<typeof makeLook>;
 
+// Fixed line heights make every card one of two known heights, so the list needs no measuring.
+const NAME_LINE = 24;
+const ROW_LINE = 21;
+const SMALL_LINE = 18;
+const PADDING = 10;
+const DIVIDER_GAP = 8;
+const FRESHNESS_GAP = 6;
+export const CARD_MARGIN = 5;
+
+/** The card's height: one more row once the employee has checked out. */
+export function cardHeight(checkedOut: boolean): number {
+  const rows = checkedOut ? 2 : 1;
+  return (
+    2 * PADDING +
+    NAME_LINE +
+    2 * DIVIDER_GAP +
+    StyleSheet.hairlineWidth +
+    rows * ROW_LINE +
+    FRESHNESS_GAP +
+    SMALL_LINE
+  );
+}
+
 function makeLook(dark: boolean, primary: number | undefined, secondary: number | undefined) {
   const theme = dark ? darkTheme : lightTheme;
+  const background = argbToCss(theme.cardThemeColor);
   return StyleSheet.create({
-    card: { backgroundColor: argbToCss(theme.cardThemeColor) },
-    name: { ...primaryTextStyle({ color: primary }), flexShrink: 1 },
-    row: primaryTextStyle({ size: 14, color: primary }),
-    battery: secondaryTextStyle({ size: 12, color: secondary }),
-    freshness: { ...secondaryTextStyle({ size: 12, color: secondary }), flexShrink: 1 },
+    cardIn: { backgroundColor: background, height: cardHeight(false) },
+    cardOut: { backgroundColor: background, height: cardHeight(true) },
+    name: {
+      ...primaryTextStyle({ color: primary }),
+      lineHeight: NAME_LINE,
+      flexShrink: 1,
+      marginEnd: 'auto',
+    },
+    row: { ...primaryTextStyle({ size: 14, color: primary }), lineHeight: ROW_LINE },
+    battery: { ...secondaryTextStyle({ size: 12, color: secondary }), lineHeight: SMALL_LINE },
+    freshness: {
+      ...secondaryTextStyle({ size: 12, color: secondary }),
+      lineHeight: SMALL_LINE,
+      flexShrink: 1,
+    },
   });
 }
 
@@ -115,14 +149,70 @@ function cardLook(): CardLook {
   return look;
 }
 
-function DeviceIndicators({ user, look }: { user: User; look: CardLook }) {
-  const device = user.device;
-  const gps = gpsSymbol(device?.isGPSOn);
-  const battery = device ? batterySymbol(device.batteryPercentage) : UNKNOWN_BATTERY;
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: CARD_MARGIN,
+    paddingHorizontal: 14,
+    paddingVertical: PADDING,
+    ...(Platform.OS === 'web'
+      ? { boxShadow: '0px 1.5px 3px rgba(0, 0, 0, 0.3)' }
+      : { elevation: 3, shadowColor: '#000' }),
+  },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: NAME_LINE + DIVIDER_GAP + StyleSheet.hairlineWidth,
+    paddingBottom: DIVIDER_GAP,
+    marginBottom: DIVIDER_GAP,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argbToCss(NEUTRAL_GREY),
+  },
+  twoEnds: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  lyingDown: { transform: [{ rotate: '270deg' }] },
+  badge: {
+    backgroundColor: argbToCss(GREEN),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { ...primaryTextStyle({ size: 12, color: WHITE }), lineHeight: SMALL_LINE },
+  freshness: { marginTop: FRESHNESS_GAP },
+  stale: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Red would be too faint for small text on the card; the symbol carries the colour.
+  staleText: { ...poppins(600), fontSize: 12, lineHeight: SMALL_LINE },
+});
+
+/*
+ * The card is cut into parts that each take plain values, so that a new battery level
+ * redraws the battery and the card's sentence, and the rest of the card is left alone.
+ */
+
+const WIFI = <AppIcon name="wifi" size={19} color={argbToCss(GREEN)} />;
+
+const GpsIndicator = memo(function GpsIndicator({ isGPSOn }: { isGPSOn: boolean | undefined }) {
+  const gps = gpsSymbol(isGPSOn);
+  return <AppIcon name={gps.icon} size={18} color={argbToCss(gps.colour)} testID="card-gps" />;
+});
+
+const BatteryIndicator = memo(function BatteryIndicator({
+  level,
+  known,
+  look,
+}: {
+  level: number | undefined;
+  /** Whether the employee has a phone at all. */
+  known: boolean;
+  look: CardLook;
+}) {
+  const battery = known ? batterySymbol(level) : UNKNOWN_BATTERY;
   return (
-    <View style={styles.indicators}>
-      <AppIcon name="wifi" size={19} color={argbToCss(GREEN)} />
-      <AppIcon name={gps.icon} size={18} color={argbToCss(gps.colour)} testID="card-gps" />
+    <>
       <AppIcon
         name={battery.icon}
         size={18}
@@ -130,75 +220,131 @@ function DeviceIndicators({ user, look }: { user: User; look: CardLook }) {
         style={styles.lyingDown}
         testID="card-battery"
       />
-      <Text style={look.battery}>{batteryText(device?.batteryPercentage)}</Text>
-    </View>
+      <Text style={look.battery}>{batteryText(level)}</Text>
+    </>
   );
-}
+});
 
-function TwoEnds({ start, end, look }: { start: string; end: string; look: CardLook }) {
+const BADGE = (
+  <View style={styles.badge}>
+    <Text style={styles.badgeText}>{CHECKED_OUT}</Text>
+  </View>
+);
+
+const Name = memo(function Name({ name, look }: { name: string; look: CardLook }) {
   return (
-    <View style={styles.twoEnds}>
-      <Text style={look.row}>{start}</Text>
-      <Text style={look.row}>{end}</Text>
+    <Text style={look.name} numberOfLines={1}>
+      {name}
+    </Text>
+  );
+});
+
+const NameRow = memo(function NameRow({
+  name,
+  checkedOut,
+  isGPSOn,
+  level,
+  known,
+  look,
+}: {
+  name: string;
+  checkedOut: boolean;
+  isGPSOn: boolean | undefined;
+  level: number | undefined;
+  known: boolean;
+  look: CardLook;
+}) {
+  return (
+    <View aria-hidden style={styles.nameRow}>
+      <Name name={name} look={look} />
+      {checkedOut ? (
+        BADGE
+      ) : (
+        <>
+          {WIFI}
+          <GpsIndicator isGPSOn={isGPSOn} />
+          <BatteryIndicator level={level} known={known} look={look} />
+        </>
+      )}
     </View>
   );
-}
+});
 
-function Freshness({
+const TwoEnds = memo(function TwoEnds({
+  start,
+  end,
+  look,
+}: {
+  start: string;
+  end: string;
+  look: CardLook;
+}) {
+  return (
+    <View aria-hidden style={styles.twoEnds}>
+      <Text style={look.row}>{start}</Text>
+      <Text style={look.row} numberOfLines={1}>
+        {end}
+      </Text>
+    </View>
+  );
+});
+
+const Freshness = memo(function Freshness({
   freshness,
   notReporting,
   look,
 }: Pick<LiveUserCardProps, 'freshness' | 'notReporting'> & { look: CardLook }) {
   if (!notReporting) {
     return (
-      <Text style={[look.freshness, styles.freshness]} testID="card-freshness">
+      <Text
+        aria-hidden
+        style={[look.freshness, styles.freshness]}
+        numberOfLines={1}
+        testID="card-freshness"
+      >
         {freshness}
       </Text>
     );
   }
   return (
-    <View style={[styles.freshness, styles.stale]} testID="card-not-reporting">
+    <View aria-hidden style={[styles.freshness, styles.stale]} testID="card-not-reporting">
       <AppIcon name="sync-problem" size={14} color={argbToCss(RED)} />
-      <Text style={[look.row, styles.staleText]}>{notReporting}</Text>
-      <Text style={look.freshness} testID="card-freshness">
+      <Text style={[look.row, styles.staleText]} numberOfLines={1}>
+        {notReporting}
+      </Text>
+      <Text style={look.freshness} numberOfLines={1} testID="card-freshness">
         {freshness}
       </Text>
     </View>
   );
-}
+});
 
 const Card = observer(function Card(props: LiveUserCardProps) {
   const { user, freshness, notReporting } = props;
   const look = cardLook();
   const checkedOut = hasCheckedOut(user.checkOutTime);
+  const device = user.device;
   return (
     <View
       accessible
       role="group"
       accessibilityLabel={cardSentence(props)}
-      style={[styles.card, ROUNDED, look.card]}
+      style={[styles.card, ROUNDED, checkedOut ? look.cardOut : look.cardIn]}
       testID="live-user-card"
     >
-      <View aria-hidden>
-        <View style={styles.twoEnds}>
-          <Text style={look.name} numberOfLines={1}>
-            {user.name ?? MISSING}
-          </Text>
-          {checkedOut ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{CHECKED_OUT}</Text>
-            </View>
-          ) : (
-            <DeviceIndicators user={user} look={look} />
-          )}
-        </View>
-        <View style={styles.divider} />
-        <TwoEnds start={ATTENDANCE_IN} end={user.checkedInTime ?? MISSING} look={look} />
-        {checkedOut ? (
-          <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} look={look} />
-        ) : null}
-        <Freshness freshness={freshness} notReporting={notReporting} look={look} />
-      </View>
+      <NameRow
+        name={user.name ?? MISSING}
+        checkedOut={checkedOut}
+        isGPSOn={device?.isGPSOn}
+        level={device?.batteryPercentage}
+        known={device !== undefined}
+        look={look}
+      />
+      <TwoEnds start={ATTENDANCE_IN} end={user.checkedInTime ?? MISSING} look={look} />
+      {checkedOut ? (
+        <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} look={look} />
+      ) : null}
+      <Freshness freshness={freshness} notReporting={notReporting} look={look} />
     </View>
   );
 });
@@ -219,40 +365,5 @@ function sameShownValues(was: LiveUserCardProps, is: LiveUserCardProps): boolean
 }
 
 export const LiveUserCard = memo(Card, sameShownValues);
-
-const styles = StyleSheet.create({
-  card: {
-    marginVertical: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    ...(Platform.OS === 'web'
-      ? { boxShadow: '0px 1.5px 3px rgba(0, 0, 0, 0.3)' }
-      : { elevation: 3, shadowColor: '#000' }),
-  },
-  twoEnds: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 8,
-  },
-  indicators: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  lyingDown: { transform: [{ rotate: '270deg' }] },
-  badge: {
-    backgroundColor: argbToCss(GREEN),
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  badgeText: primaryTextStyle({ size: 12, color: WHITE }),
-  freshness: { marginTop: 6 },
-  stale: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  // Red would be too faint for small text on the card; the symbol carries the colour.
-  staleText: { ...poppins(600), fontSize: 12 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    marginVertical: 8,
-    backgroundColor: argbToCss(NEUTRAL_GREY),
-  },
-});
 
 const ROUNDED = buildRoundedCorner({ radius: 16 });

@@ -13,8 +13,8 @@ export interface DashboardHarness {
   /** Settles once `count` answers in all have been dealt with. */
   whenAnswered(count: number): Promise<void>;
   /**
-   * While true, ticks ask nothing and are never answered: what the clock and the timer cost
-   * the page without the tick's own work.
+   * While true, ticks do nothing at all, not even age the cards: what the clock and the timer
+   * cost the page without the tick's own work.
    */
   holding: boolean;
   /** The card component, to tell its renders apart from the rest. */
@@ -37,11 +37,15 @@ export function mountDashboard(): DashboardHarness {
       else waiting.push(w);
     }
   };
+  class HeldStore extends DashboardStore {
+    override sync(): Promise<void> {
+      return harness.holding ? Promise.resolve() : super.sync();
+    }
+  }
   const harness: DashboardHarness = {
-    store: new DashboardStore({
+    store: new HeldStore({
       getDashboardData: () => apiRepo.getDashboardData(),
-      getEmployeesStatus: (how) =>
-        harness.holding ? new Promise(() => {}) : apiRepo.getEmployeesStatus(how).finally(answered),
+      getEmployeesStatus: (how) => apiRepo.getEmployeesStatus(how).finally(answered),
     }),
     answers: 0,
     holding: false,

@@ -86,12 +86,23 @@ export function factsOf(user: User, reportedAt: number | undefined, now: number)
   const checkedOut = hasCheckedOut(user.checkOutTime);
   const device = user.device;
   const level = device?.batteryPercentage;
-  const age = reportedAt === undefined ? undefined : now - reportedAt;
   return {
     checkedIn: !checkedOut && isGiven(user.checkedInTime),
     checkedOut,
     lowBattery: !checkedOut && level != null && level <= LOW_BATTERY_AT_MOST,
     gpsOff: !checkedOut && device?.isGPSOn === false,
+    ...clockFacts(checkedOut, reportedAt, now),
+  };
+}
+
+/** The facts that change with the clock alone; none does when the report time is unknown. */
+export function clockFacts(
+  checkedOut: boolean,
+  reportedAt: number | undefined,
+  now: number,
+): Pick<RowFacts, 'notReporting' | 'minutesAgo'> {
+  const age = reportedAt === undefined ? undefined : now - reportedAt;
+  return {
     notReporting: !checkedOut && age !== undefined && age > NOT_REPORTING_AFTER_MS,
     minutesAgo: age === undefined ? undefined : Math.max(0, Math.floor(age / MINUTE_MS)),
   };
