@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/User';
 import { appStore } from '../../store/AppStore';
 import { AppIcon, type AppIconName } from '../../utils/AppIcon';
 import { darkTheme, lightTheme } from '../../utils/app_theme';
-import { buildRoundedCorner } from '../../utils/app_widgets';
+import { buildRoundedCorner, raised } from '../../utils/app_widgets';
 import { poppins } from '../../utils/fonts';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
@@ -154,9 +154,7 @@ const styles = StyleSheet.create({
     marginVertical: CARD_MARGIN,
     paddingHorizontal: 14,
     paddingVertical: PADDING,
-    ...(Platform.OS === 'web'
-      ? { boxShadow: '0px 1.5px 3px rgba(0, 0, 0, 0.3)' }
-      : { elevation: 3, shadowColor: '#000' }),
+    ...raised(3),
   },
   nameRow: {
     flexDirection: 'row',
