@@ -301,6 +301,18 @@ async function main() {
     // dashboard's heap, so it goes in before the first heap reading, not between the two.
     const field = page.locator('[data-testid="dashboard-search"]').last();
     await field.waitFor();
+    // The chip and search phases below run between the two heap readings; the code they
+    // compile the first time is no growth of the ticks, so each runs once before the first.
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('gpsOff'));
+    await tick(page);
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('all'));
+    await tick(page);
+    await field.click();
+    await page.keyboard.press('k');
+    await page.keyboard.press('Backspace');
+    await page.evaluate(() => (window as unknown as BenchWindow).__benchSettle());
+    await tick(page);
+    ticks += 3;
     const heapAt30 = await heapBytes(cdp);
 
     // Renders and DOM nodes touched, with the commit hook and a mutation observer watching.
