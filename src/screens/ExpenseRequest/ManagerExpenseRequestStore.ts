@@ -4,10 +4,9 @@ import { type ApprovalFilter, filtered, pendingOf } from '../../components/Appro
 import type { ApprovalStatus } from '../../components/approvalStatus';
 import type { ManagerExpenseRequestModel } from '../../models/Expense/ManagerExpenseRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { userMessageOf } from '../../network/request_error';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
-import { describeStore } from '../../store/storeSupport';
+import { describeStore, whileLoading } from '../../store/storeSupport';
 
 export const EXPENSE_HAS_BEEN = 'Expense has been ';
 export const INVALID_AMOUNT = 'Enter a valid amount';
@@ -57,15 +56,14 @@ export class ManagerExpenseRequestStoreBase {
 
   /** A failed load keeps the list it had, so what was shown stays usable. */
   protected async load(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const claims = await this.api.getAllExpenseRequests();
-      runInAction(() => (this.managerExpenseRequests = claims));
-    } catch (error) {
-      runInAction(() => (this.errorMessage = userMessageOf(error)));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await whileLoading(
+      this,
+      async () => {
+        const claims = await this.api.getAllExpenseRequests();
+        runInAction(() => (this.managerExpenseRequests = claims));
+      },
+      undefined,
+    );
   }
 
   /** The approve or reject button of a pending claim; a rejection keeps the former amount. */
@@ -77,23 +75,18 @@ export class ManagerExpenseRequestStoreBase {
 
   /** True when the backend accepted the change; a failed request counts as not accepted. */
   async changeStatus(): Promise<boolean> {
-    runInAction(() => {
-      this.errorMessage = null;
-      this.isLoading = true;
-    });
-    try {
-      return await this.api.changeExpenseStatus({
-        id: this.id,
-        remarks: this.remarks,
-        approvedAmount: this.approvedAmount,
-        status: this.status,
-      });
-    } catch (error) {
-      runInAction(() => (this.errorMessage = userMessageOf(error)));
-      return false;
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    runInAction(() => (this.errorMessage = null));
+    return whileLoading(
+      this,
+      () =>
+        this.api.changeExpenseStatus({
+          id: this.id,
+          remarks: this.remarks,
+          approvedAmount: this.approvedAmount,
+          status: this.status,
+        }),
+      false,
+    );
   }
 
   /**

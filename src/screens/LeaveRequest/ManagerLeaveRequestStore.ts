@@ -5,9 +5,8 @@ import { overlapsOf } from '../../components/ApprovalOverlaps';
 import type { ApprovalStatus } from '../../components/approvalStatus';
 import type { ManagerLeaveRequestModel } from '../../models/ManagerLeave/ManagerLeaveRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { userMessageOf } from '../../network/request_error';
 import { toast } from '../../platform/toast';
-import { describeStore } from '../../store/storeSupport';
+import { describeStore, whileLoading } from '../../store/storeSupport';
 
 export const LEAVE_HAS_BEEN = 'Leave has been ';
 
@@ -33,15 +32,14 @@ export class ManagerLeaveRequestStoreBase {
 
   /** A failed load keeps the list it had, so what was shown stays usable. */
   protected async load(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const requests = await this.api.getAllLeaveRequests();
-      runInAction(() => (this.managerLeaveRequests = requests));
-    } catch (error) {
-      runInAction(() => (this.errorMessage = userMessageOf(error)));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await whileLoading(
+      this,
+      async () => {
+        const requests = await this.api.getAllLeaveRequests();
+        runInAction(() => (this.managerLeaveRequests = requests));
+      },
+      undefined,
+    );
   }
 
   /** The approve or reject button of a pending request. */
@@ -56,22 +54,17 @@ export class ManagerLeaveRequestStoreBase {
 
   /** True when the backend accepted the change; a failed request counts as not accepted. */
   async changeStatus(): Promise<boolean> {
-    runInAction(() => {
-      this.errorMessage = null;
-      this.isLoading = true;
-    });
-    try {
-      return await this.api.changeLeaveStatus({
-        id: this.id,
-        status: this.status,
-        remarks: this.remarks,
-      });
-    } catch (error) {
-      runInAction(() => (this.errorMessage = userMessageOf(error)));
-      return false;
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    runInAction(() => (this.errorMessage = null));
+    return whileLoading(
+      this,
+      () =>
+        this.api.changeLeaveStatus({
+          id: this.id,
+          status: this.status,
+          remarks: this.remarks,
+        }),
+      false,
+    );
   }
 
   /** "Approve" of the remarks popup: send, confirm a success, and reload in every case. */
