@@ -33,6 +33,11 @@ const layerZones = [
     except: base === 'locale' ? ['./app_data_provider.ts'] : undefined,
     message: `src/${base} holds plain data and reads nothing above it.`,
   })),
+  {
+    target: src('network'),
+    from: src('platform/toast'),
+    message: 'The request layer shows nothing: throw, and let showFailure in src/store tell it.',
+  },
   { target: './src', from: './server', message: 'The app never imports the stand-in backend.' },
 ];
 

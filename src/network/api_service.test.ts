@@ -1,7 +1,6 @@
 import { DecodeError } from '../models/json';
 import { ApiResponseModel } from '../models/ApiResponseModel';
 import { preferences } from '../platform/preferences';
-import { toastQueue } from '../platform/toast';
 import { tokenStore } from '../session/tokenStore';
 import { fixtureText } from '../test/fixtures';
 import { envelope, json } from '../test/httpServer';
@@ -215,9 +214,11 @@ describe('results by group', () => {
     ['null data', envelope(null)],
     ['an object', envelope({ id: 1 })],
     ['one bad element', envelope([{ name: 'a' }, { name: 7 }])],
-  ])('a success list with %s fails with a decode error', async (_name, reply) => {
+  ])('a success list with %s fails as an unreadable answer', async (_name, reply) => {
     server.reply(reply);
-    await expect(api.getEmployeesStatus()).rejects.toThrow(DecodeError);
+    const error = await api.getEmployeesStatus().catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'unreadable', message: 'Please try again' });
+    expect((error as { cause: unknown }).cause).toBeInstanceOf(DecodeError);
   });
 
   test('own leave requests: nothing for a non-success, where leave types give []', async () => {
@@ -234,7 +235,10 @@ describe('results by group', () => {
     server.reply(envelope({}, 200, 'failed'));
     expect(await api.getDashboardData()).toBeUndefined();
     server.reply(envelope(null));
-    await expect(api.getDashboardData()).rejects.toThrow('data: expected object, got null');
+    await expect(api.getDashboardData()).rejects.toMatchObject({
+      kind: 'unreadable',
+      cause: expect.objectContaining({ message: 'data: expected object, got null' }),
+    });
     server.reply({ status: 404 });
     expect(await api.getAppSettings()).toBeUndefined();
   });
@@ -276,12 +280,10 @@ describe('results by group', () => {
     expect(await api.deleteLeaveRequest(1)).toBe(expected);
   });
 
-  test('addFirebaseToken tells whether the server took the token, and toasts when not', async () => {
+  test('addFirebaseToken tells whether the server took the token', async () => {
     server.reply(envelope(null));
     expect(await api.addFirebaseToken('t')).toBe(true);
-    expect(toastQueue.history).toEqual([]);
     server.reply({ status: 500 });
     expect(await api.addFirebaseToken('t')).toBe(false);
-    expect(toastQueue.history).toEqual(['Unable to send firebase token to server']);
   });
 });

@@ -14,10 +14,7 @@ import { LeaveTypeModel } from '../models/LeaveTypeModel';
 import { ManagerLeaveRequestModel } from '../models/ManagerLeave/ManagerLeaveRequestModel';
 import { AppSettingsModel } from '../models/Settings/AppSettingsModel';
 import { User } from '../models/User';
-import { toast } from '../platform/toast';
-import { networkUtils, type NetworkUtils } from './network_utils';
-
-export const FIREBASE_TOKEN_FAILED = 'Unable to send firebase token to server';
+import { type HttpResponse, networkUtils, type NetworkUtils, readingAnswer } from './network_utils';
 
 /** True exactly for an envelope with `statusCode` 200 and `status` "success" in any case. */
 export function checkSuccessCase(envelope: ApiResponseModel | undefined): boolean {
@@ -58,9 +55,23 @@ function pick<T extends object>(body: T, keys: readonly (keyof T & string)[]): J
 export class ApiService {
   constructor(private readonly net: NetworkUtils = networkUtils) {}
 
-  private async get(path: string, parse?: (text: string) => unknown, quiet = false) {
-    const response = await this.net.getRequest(this.net.apiUrl(path), { quiet });
-    return this.net.handleResponse(response, parse);
+  /** The envelope of a GET and what `read` makes of it; a record that cannot be read fails. */
+  private async get<T>(
+    path: string,
+    read: (envelope: ApiResponseModel | undefined) => T,
+    parse?: (text: string) => unknown,
+  ): Promise<T> {
+    const response = await this.net.getRequest(this.net.apiUrl(path));
+    return this.read(response, read, parse);
+  }
+
+  private read<T>(
+    response: HttpResponse,
+    read: (envelope: ApiResponseModel | undefined) => T,
+    parse?: (text: string) => unknown,
+  ): T {
+    const envelope = this.net.handleResponse(response, parse);
+    return readingAnswer(response, () => read(envelope));
   }
 
   private async post(path: string, body: JsonOut) {
@@ -71,33 +82,26 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
-  private async list<T>(
-    path: string,
-    read: (json: unknown, path: string) => T,
-    quiet = false,
-  ): Promise<T[]> {
-    return (await this.listOrNothing(path, read, quiet)) ?? [];
+  private async list<T>(path: string, read: (json: unknown, path: string) => T): Promise<T[]> {
+    return (await this.listOrNothing(path, read)) ?? [];
   }
 
-  private async listOrNothing<T>(
-    path: string,
-    read: (json: unknown, path: string) => T,
-    quiet = false,
-  ) {
-    const envelope = await this.get(path, undefined, quiet);
-    if (!checkSuccessCase(envelope)) return undefined;
-    return readList(envelope!.data, 'data', read);
+  private listOrNothing<T>(path: string, read: (json: unknown, path: string) => T) {
+    return this.get(path, (envelope) =>
+      checkSuccessCase(envelope) ? readList(envelope!.data, 'data', read) : undefined,
+    );
   }
 
-  async getDashboardData(): Promise<DashboardModel | undefined> {
-    const envelope = await this.get('manager/getDashboardData');
-    if (!checkSuccessCase(envelope)) return undefined;
-    return DashboardModel.fromJson(expectObject(envelope!.data, 'data'), 'data');
+  getDashboardData(): Promise<DashboardModel | undefined> {
+    return this.get('manager/getDashboardData', (envelope) =>
+      checkSuccessCase(envelope)
+        ? DashboardModel.fromJson(expectObject(envelope!.data, 'data'), 'data')
+        : undefined,
+    );
   }
 
-  /** `quiet`: no try-again toast of its own, for the dashboard's polling, which reports once. */
-  getEmployeesStatus({ quiet = false }: { quiet?: boolean } = {}): Promise<User[]> {
-    return this.list('manager/getEmployeesStatus', User.fromJson, quiet);
+  getEmployeesStatus(): Promise<User[]> {
+    return this.list('manager/getEmployeesStatus', User.fromJson);
   }
 
   getAllLeaveRequests(): Promise<ManagerLeaveRequestModel[]> {
@@ -154,8 +158,8 @@ export class ApiService {
    */
   async checkDevice(deviceType: string, deviceId: string): Promise<string | undefined> {
     const query = `deviceType=${encodeQueryValue(deviceType)}&deviceId=${encodeQueryValue(deviceId)}`;
-    const envelope = this.net.handleResponse(await this.net.getRequestWithQuery(query));
-    return envelope ? textForm(envelope.data) : undefined;
+    const response = await this.net.getRequestWithQuery(query);
+    return this.read(response, (envelope) => (envelope ? textForm(envelope.data) : undefined));
   }
 
   registerDevice(body: RegisterDeviceBody): Promise<boolean> {
@@ -166,18 +170,20 @@ export class ApiService {
   }
 
   /** True when the backend took the token. */
-  async addFirebaseToken(token: string): Promise<boolean> {
-    const envelope = await this.post('messagingToken', { DeviceType: 'Android', Token: token });
-    const taken = checkSuccessCase(envelope);
-    if (!taken) toast(FIREBASE_TOKEN_FAILED);
-    return taken;
+  addFirebaseToken(token: string): Promise<boolean> {
+    return this.yesOrNo('messagingToken', { DeviceType: 'Android', Token: token });
   }
 
   /** Read keeping number kinds: the location interval is stored as the kind it came in. */
-  async getAppSettings(): Promise<AppSettingsModel | undefined> {
-    const envelope = await this.get('settings/getAppSettings', parseJsonKeepingKinds);
-    if (!checkSuccessCase(envelope)) return undefined;
-    return AppSettingsModel.fromJson(expectObject(envelope!.data, 'data'), 'data');
+  getAppSettings(): Promise<AppSettingsModel | undefined> {
+    return this.get(
+      'settings/getAppSettings',
+      (envelope) =>
+        checkSuccessCase(envelope)
+          ? AppSettingsModel.fromJson(expectObject(envelope!.data, 'data'), 'data')
+          : undefined,
+      parseJsonKeepingKinds,
+    );
   }
 
   checkValidEmployeeId(employeeId: string): Promise<boolean> {

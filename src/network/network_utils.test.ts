@@ -42,6 +42,16 @@ async function failure(p: Promise<unknown>): Promise<RequestError> {
   throw new Error('expected the request to fail');
 }
 
+function thrownBy(read: () => unknown): RequestError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof RequestError) return error;
+    throw error;
+  }
+  throw new Error('expected the answer to be refused');
+}
+
 describe('headers', () => {
   test.each([
     ['no token', '', undefined, ['Content-Type', 'Accept'], {}],
@@ -104,10 +114,12 @@ describe('status rules', () => {
     ['204 with an empty body', { status: 204 }],
     ['200 with an array', json([1, 2])],
     ['200 with a bare text', json('ok')],
-  ])('%s is a decode error', async (_name, reply) => {
+  ])('%s fails as an unreadable answer, keeping the decode error', async (_name, reply) => {
     server.reply(reply);
     const res = await net.getRequest(url('getLeaveTypes'));
-    expect(() => net.handleResponse(res)).toThrow(DecodeError);
+    const error = thrownBy(() => net.handleResponse(res));
+    expect(error).toMatchObject({ kind: 'unreadable', message: 'Please try again' });
+    expect(error.cause).toBeInstanceOf(DecodeError);
   });
 
   test.each([207, 302, 404, 500])('%i yields nothing, whatever the body', async (status) => {
@@ -149,7 +161,11 @@ describe('charsets', () => {
   test('invalid bytes fail the decoding', async () => {
     body(Buffer.from('{"data":"caf\xe9"}', 'latin1'), 'application/json');
     const res = await net.getRequest(url('checkDevice'));
-    expect(() => net.handleResponse(res)).toThrow('body: bytes are not valid UTF-8');
+    const error = thrownBy(() => net.handleResponse(res));
+    expect([error.kind, (error.cause as Error).message]).toEqual([
+      'unreadable',
+      'body: bytes are not valid UTF-8',
+    ]);
   });
 });
 
@@ -171,36 +187,23 @@ describe('failures', () => {
     return error;
   }
 
-  test('a GET unanswered for 30 seconds is aborted, shows the try-again toast and fails', async () => {
-    const error = await timedOut(() => net.getRequest(url('getLeaveTypes')), 30_000);
-    expect([error.kind, error.message, error.shown]).toEqual([
-      'tryAgain',
-      'Please try again',
-      true,
-    ]);
-    expect(toastQueue.history).toEqual(['Please try again']);
-  });
-
-  test('a quiet GET fails with the try-again text and leaves the toast to its caller', async () => {
-    const error = await timedOut(
-      () => net.getRequest(url('manager/getEmployeesStatus'), { quiet: true }),
-      30_000,
-    );
-    expect([error.kind, error.message]).toEqual(['tryAgain', 'Please try again']);
-    expect(toastQueue.history).toEqual([]);
-  });
-
-  test('a POST unanswered for 30 seconds fails without a toast', async () => {
-    const error = await timedOut(() => net.postRequest(url('checkUsername'), 'x'), 30_000);
-    expect([error.message, error.shown]).toEqual(['Please try again', false]);
-    expect(toastQueue.history).toEqual([]);
-  });
+  test.each([
+    ['a GET', () => net.getRequest(url('getLeaveTypes'))],
+    ['a POST', () => net.postRequest(url('checkUsername'), 'x')],
+    ['the device check', () => net.getRequestWithQuery('deviceType=android')],
+  ])(
+    '%s unanswered for 30 seconds is aborted and fails as a time-out, showing nothing',
+    async (_, send) => {
+      const error = await timedOut(send, 30_000);
+      expect([error.kind, error.message]).toEqual(['timeout', 'Please try again']);
+      expect(toastQueue.history).toEqual([]);
+    },
+  );
 
   test('the try-again text follows the current language', async () => {
     setCurrentLanguage(new LanguageAr());
     const error = await timedOut(() => net.getRequestWithQuery('deviceType=android'), 30_000);
     expect(error.message).toBe('إعادة المحاولة');
-    expect(toastQueue.history).toEqual(['إعادة المحاولة']);
   });
 
   test('an upload gets 120 seconds, not 30', async () => {
@@ -213,9 +216,9 @@ describe('failures', () => {
     jest.advanceTimersByTime(30_000);
     expect(server.openConnections).toBeGreaterThan(0);
     jest.advanceTimersByTime(90_000);
-    expect((await pending).message).toBe('Please try again');
+    expect(await pending).toMatchObject({ kind: 'timeout', message: 'Please try again' });
     await request.closed;
-    expect(toastQueue.history).toEqual(['Please try again']);
+    expect(toastQueue.history).toEqual([]);
   });
 
   test('offline: every sender fails with "Oops No Internet", sends nothing, shows nothing', async () => {
@@ -231,23 +234,26 @@ describe('failures', () => {
     expect(toastQueue.history).toEqual([]);
   });
 
-  test('a refused connection: GET toasts, POST does not; offline by then, neither', async () => {
+  test('a refused connection fails as a transport failure; offline by then, as no internet', async () => {
     const nowhere = await closedPort();
     const closed = backend.net(nowhere);
-    expect((await failure(closed.getRequest(closed.apiUrl('getLeaveTypes')))).message).toBe(
-      'Please try again',
-    );
-    expect((await failure(closed.postRequest(closed.apiUrl('login'), {}))).message).toBe(
-      'Please try again',
-    );
-    expect(toastQueue.history).toEqual(['Please try again']);
+    for (const send of [
+      () => closed.getRequest(closed.apiUrl('getLeaveTypes')),
+      () => closed.postRequest(closed.apiUrl('login'), {}),
+    ]) {
+      expect(await failure(send())).toMatchObject({
+        kind: 'transport',
+        message: 'Please try again',
+      });
+    }
     let checks = 0;
     const dropping = createNetworkUtils({
       baseUrl: nowhere,
       isConnected: async () => checks++ === 0,
     });
     const error = await failure(dropping.getRequest(dropping.apiUrl('getLeaveTypes')));
-    expect([error.kind, toastQueue.history.length]).toEqual(['noInternet', 1]);
+    expect(error.kind).toBe('noInternet');
+    expect(toastQueue.history).toEqual([]);
   });
 });
 

@@ -1,21 +1,20 @@
 import { config } from '../config';
 import { currentLanguage } from '../locale/current_language';
 import { ApiResponseModel } from '../models/ApiResponseModel';
-import { type JsonOut, parseJson, writeJson } from '../models/json';
+import { DecodeError, type JsonOut, parseJson, writeJson } from '../models/json';
 import { isConnected } from '../platform/connectivity';
 import { localFilePart } from '../platform/localFile';
 import { preferences } from '../platform/preferences';
-import { toast } from '../platform/toast';
 import { handleUnauthorized } from '../session/sessionEvents';
 import { tokenStore } from '../session/tokenStore';
 import { decodeBody } from './charset';
-import { LOGIN_AGAIN, NO_INTERNET, RequestError } from './request_error';
+import { LOGIN_AGAIN, NO_INTERNET, RequestError, unreadableAnswer } from './request_error';
 
 export {
   LOGIN_AGAIN,
   NO_INTERNET,
   RequestError,
-  toastFailure,
+  unreadableAnswer,
   userMessageOf,
 } from './request_error';
 export type { RequestFailure } from './request_error';
@@ -60,17 +59,33 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Sends `url` and waits for the whole answer, aborting it when `ms` pass first. */
-async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
+/** The abort of a request that took too long, told apart from a transport failure. */
+class TimedOut extends Error {}
+
+/** Runs `attempt` with a signal that aborts when `ms` pass first; then fails as `TimedOut`. */
+async function within<T>(ms: number, attempt: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
+  let late = false;
+  const timer = setTimeout(() => {
+    late = true;
+    controller.abort();
+  }, ms);
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
+    return await attempt(controller.signal);
+  } catch (error) {
+    throw late ? new TimedOut() : error;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Sends `url` and waits for the whole answer, aborting it when `ms` pass first. */
+function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
+  return within(ms, async (signal) => {
+    const res = await fetch(url, { ...init, signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
+  });
 }
 
 function fileBody(filePath: string, file: Blob | undefined) {
@@ -79,20 +94,31 @@ function fileBody(filePath: string, file: Blob | undefined) {
 }
 
 export interface SendOptions {
-  /** Show the try-again toast as well as failing with its text. */
-  toastOnFailure: boolean;
   /** Refuse to send while the phone reports no connection. */
   checkConnection: boolean;
 }
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
+/**
+ * Reads an answer with `read`; a body that cannot be decoded fails as an unreadable answer,
+ * keeping the decoding error as its cause.
+ */
+export function readingAnswer<T>(response: HttpResponse, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof DecodeError) throw unreadableAnswer(response.url, response.status, error);
+    throw error;
+  }
+}
+
 /** The envelope of an answer, whatever its status; fails on unreadable bytes or JSON. */
 export function readEnvelope(
   response: HttpResponse,
   parse: (text: string) => unknown = parseJson,
 ): ApiResponseModel {
-  return ApiResponseModel.fromJson(parse(response.text()));
+  return readingAnswer(response, () => ApiResponseModel.fromJson(parse(response.text())));
 }
 
 export function createNetworkUtils(options: NetworkOptions = {}) {
@@ -139,13 +165,8 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
       if (!(await isNetworkAvailable())) {
         throw new RequestError('noInternet', NO_INTERNET, where, undefined, cause);
       }
-      const tryAgain = currentLanguage.pleaseTryAgain;
-      const failure = new RequestError('tryAgain', tryAgain, where, undefined, cause);
-      if (how.toastOnFailure) {
-        toast(tryAgain);
-        failure.shown = true;
-      }
-      throw failure;
+      const kind = cause instanceof TimedOut ? 'timeout' : 'transport';
+      throw new RequestError(kind, currentLanguage.pleaseTryAgain, where, undefined, cause);
     }
   }
 
@@ -157,15 +178,13 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
   function send(
     url: string,
     init: RequestInit,
-    how: SendOptions = { toastOnFailure: false, checkConnection: true },
+    how: SendOptions = { checkConnection: true },
   ): Promise<HttpResponse> {
     return withSendOptions(url, how, () => fetchWithin(new URL(url).href, init, timeoutMs));
   }
 
-  /** `quiet` leaves the try-again toast to a caller that shows its failures itself. */
-  function getRequest(url: string, { quiet = false }: { quiet?: boolean } = {}) {
-    const how = { toastOnFailure: !quiet, checkConnection: true };
-    return send(url, { method: 'GET', headers: buildHeader() }, how);
+  function getRequest(url: string): Promise<HttpResponse> {
+    return send(url, { method: 'GET', headers: buildHeader() });
   }
 
   /** `body` goes out as its JSON text: a text in quotes, an integer as bare digits. */
@@ -185,25 +204,16 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
    */
   function multipartRequest(filePath: string, file?: Blob): Promise<boolean> {
     const url = apiUrl('uploadLeaveDocument');
-    return withSendOptions(url, { toastOnFailure: true, checkConnection: true }, async () => {
+    return withSendOptions(url, { checkConnection: true }, async () => {
       const form = new FormData();
       // Expo's form takes a non-Blob part's file name from the part itself.
       form.append('file', (await fileBody(filePath, file)) as Blob, lastSegment(filePath));
       const { 'Content-Type': _json, ...headers } = buildHeader();
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), uploadTimeoutMs);
-      try {
-        const res = await fetch(url, {
-          method: 'POST',
-          headers,
-          body: form,
-          signal: controller.signal,
-        });
+      return within(uploadTimeoutMs, async (signal) => {
+        const res = await fetch(url, { method: 'POST', headers, body: form, signal });
         res.body?.cancel().catch(() => {});
         return res.status === 200;
-      } finally {
-        clearTimeout(timer);
-      }
+      });
     });
   }
 

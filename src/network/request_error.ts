@@ -1,19 +1,22 @@
 import { currentLanguage } from '../locale/current_language';
-import { toast } from '../platform/toast';
 
 export const NO_INTERNET = 'Oops No Internet';
 export const LOGIN_AGAIN = 'Please login again';
 
-export type RequestFailure = 'noInternet' | 'tryAgain' | 'loginAgain';
+/**
+ * Why a request failed: no connection, no answer in time, a connection or transport error,
+ * an answer that could not be read, a token the backend rejected (the session has ended), or
+ * an HTTP status that carries no envelope.
+ */
+export type RequestFailure =
+  'noInternet' | 'timeout' | 'transport' | 'unreadable' | 'loginAgain' | 'httpStatus';
 
 /**
  * A failed request. The message is the user's text; the rest is for diagnosis and never
- * holds the token or the request body.
+ * holds the token or the request body. The request layer shows nothing itself: what the user
+ * sees of a failure is decided in one place, `showFailure` in `store/`.
  */
 export class RequestError extends Error {
-  /** Whether the request layer has already shown the message as a toast. */
-  shown = false;
-
   constructor(
     readonly kind: RequestFailure,
     message: string,
@@ -27,16 +30,15 @@ export class RequestError extends Error {
   }
 }
 
+/** A failure whose answer could not be read, with the try-again text of the moment. */
+export function unreadableAnswer(url: string, status: number | undefined, cause: unknown) {
+  return new RequestError('unreadable', currentLanguage.pleaseTryAgain, url, status, cause);
+}
+
 /**
- * What a person sees when a request fails: the request layer's own message, or the try-again
- * text for an answer that could not be read (whose error text is for diagnosis only).
+ * What a person reads when a request fails: the request layer's own message, or the try-again
+ * text for any other error (whose text is for diagnosis only).
  */
 export function userMessageOf(error: unknown): string {
   return error instanceof RequestError ? error.message : currentLanguage.pleaseTryAgain;
-}
-
-/** Shows the failure's message unless the request layer has shown it already. */
-export function toastFailure(error: unknown): void {
-  if (error instanceof RequestError && error.shown) return;
-  toast(userMessageOf(error));
 }

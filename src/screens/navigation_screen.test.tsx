@@ -279,11 +279,8 @@ describe('logout', () => {
 describe('a settings refresh that failed at start-up', () => {
   test.each([
     ['offline', new RequestError('noInternet', NO_INTERNET, '/x'), ['Oops No Internet']],
-    [
-      'already shown by the request layer',
-      Object.assign(new RequestError('tryAgain', 'Please try again', '/x'), { shown: true }),
-      [],
-    ],
+    ['a time-out', new RequestError('timeout', 'Please try again', '/x'), ['Please try again']],
+    ['a rejected token', new RequestError('loginAgain', 'Please login again', '/x'), []],
   ])('%s: the first shell tells it once', (_, error, toasts) => {
     startupNotice.hold(error);
     setup().view.unmount();

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { config } from '../config';
-import { toastFailure } from '../network/request_error';
 import { preferences, type Preferences } from '../platform/preferences';
 import { push, type PushService } from '../platform/push';
 import { share, type ShareService } from '../platform/share';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { bestEffort } from '../session/loginState';
 import { appStore, type AppStore } from '../store/AppStore';
+import { showFailure } from '../store/failures';
 import { asyncAction, describeStore } from '../store/storeSupport';
 import { startupNotice } from './startup_notice';
 
@@ -156,7 +156,7 @@ export class NavigationStoreBase {
   /** A settings refresh that failed at start-up is told once, in the first shell. */
   showStartupNotice(): void {
     const held = startupNotice.take();
-    if (held) toastFailure(held.error);
+    if (held) showFailure(held.error);
   }
 
   accountName(): string {

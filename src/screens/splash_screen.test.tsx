@@ -1,3 +1,5 @@
+import { NO_INTERNET, RequestError } from '../network/request_error';
+import { toastQueue } from '../platform/toast';
 import type { RouteName } from '../navigation';
 import { StartupState } from '../startup';
 import { init } from './splash_screen';
@@ -58,12 +60,17 @@ describe('splash routing', () => {
     [{ isLoggedInPref: true, isDeviceVerifiedPref: true }, true],
     [{ isLoggedInPref: true }, false],
     [{}, false],
-  ])('a failed refresh with flags %p is held for the workspace: %p', async (flags, held) => {
-    const failure = new Error('offline');
-    startupNotice.take();
-    await setup(flags, () => Promise.reject(failure)).run();
-    expect(startupNotice.take()).toEqual(held ? { error: failure } : null);
-  });
+  ])(
+    'a failed refresh with flags %p is held for the workspace (%p), else told at once',
+    async (flags, held) => {
+      const failure = new RequestError('noInternet', NO_INTERNET, '/x');
+      startupNotice.take();
+      toastQueue.reset();
+      await setup(flags, () => Promise.reject(failure)).run();
+      expect(startupNotice.take()).toEqual(held ? { error: failure } : null);
+      expect(toastQueue.history).toEqual(held ? [] : [NO_INTERNET]);
+    },
+  );
 
   test('the flags are read after the refresh has stored what it brought', async () => {
     const flags: Record<string, boolean> = {};

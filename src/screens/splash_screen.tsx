@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openAsNewTask, type RouteName } from '../navigation';
 import { preferences, type Preferences } from '../platform/preferences';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
+import { showFailure } from '../store/failures';
 import { startupState, type StartupState } from '../startup';
 import { secondaryTextStyle } from '../utils/text_styles';
 import { startupNotice } from './startup_notice';
@@ -43,7 +44,9 @@ export async function init(
       : 'DeviceVerificationScreen'
     : 'LoginScreen';
   if (!screen.isShown()) return;
+  // The workspace tells it once it is up; the other stages at once.
   if (failure && target === 'NavigationScreen') startupNotice.hold(failure.error);
+  else if (failure) showFailure(failure.error, { what: 'settings refresh' });
   screen.openAsNewTask(target);
 }
 

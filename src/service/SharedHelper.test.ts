@@ -185,7 +185,12 @@ describe('settings', () => {
     await expect(helper.refreshAppSettings()).rejects.toThrow('Oops No Internet');
     server.reply(settingsAnswer('{"appVersion":9}'));
     backend.online = true;
-    await expect(helper.refreshAppSettings()).rejects.toThrow('data.appVersion: expected text');
+    await expect(helper.refreshAppSettings()).rejects.toMatchObject({
+      kind: 'unreadable',
+      cause: expect.objectContaining({
+        message: expect.stringContaining('data.appVersion: expected text'),
+      }),
+    });
     expect(preferences.has('isSettingsRefreshed')).toBe(false);
   });
 });
@@ -289,6 +294,8 @@ describe('push token renewal', () => {
     renew('fcm-renewed');
     await server.arrived(1);
     await pendingBecomes(true);
+    for (let i = 0; i < 200 && toastQueue.history.length === 0; i++) await settle();
+    expect(toastQueue.history).toEqual(['Unable to send firebase token to server']);
 
     jest.spyOn(push, 'getToken').mockResolvedValue('fcm-current');
     server.reply(envelope(null));

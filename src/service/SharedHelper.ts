@@ -3,8 +3,11 @@ import { apiRepo, type ApiService } from '../network/api_service';
 import { device, type DeviceAdapter } from '../platform/device';
 import { preferences, type Preferences, type TextKey } from '../platform/preferences';
 import { push, PUSH_TOPICS, type PushService } from '../platform/push';
+import { toast } from '../platform/toast';
 import { bestEffort, clearLoginState } from '../session/loginState';
 import { tokenStore, type TokenStore } from '../session/tokenStore';
+
+export const FIREBASE_TOKEN_FAILED = 'Unable to send firebase token to server';
 
 const TOPIC_FLAGS = [
   'notiAnnouncementPref',
@@ -40,9 +43,7 @@ export class SharedHelper {
 
   addFirebaseToken(): void {
     bestEffort('push registration', () =>
-      this.pushService
-        .getToken()
-        .then((token) => (token ? this.api.addFirebaseToken(token) : undefined)),
+      this.pushService.getToken().then((token) => (token ? this.offerToken(token) : undefined)),
     );
     for (const topic of PUSH_TOPICS)
       bestEffort('push topic', () => this.pushService.subscribeToTopic(topic));
@@ -66,8 +67,14 @@ export class SharedHelper {
 
   private async sendToken(token: string): Promise<void> {
     await this.prefs.setBool('pushTokenPendingPref', true);
+    if (await this.offerToken(token)) await this.prefs.setBool('pushTokenPendingPref', false);
+  }
+
+  /** Sends the push token; a backend that refuses it is told to the manager. */
+  private async offerToken(token: string): Promise<boolean> {
     const taken = await this.api.addFirebaseToken(token);
-    if (taken) await this.prefs.setBool('pushTokenPendingPref', false);
+    if (!taken) toast(FIREBASE_TOKEN_FAILED);
+    return taken;
   }
 
   async getDeviceId(): Promise<string | undefined> {

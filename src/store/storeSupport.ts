@@ -1,7 +1,3 @@
-import { runInAction } from 'mobx';
-
-import { userMessageOf } from '../network/request_error';
-
 /** How a store member's value reads in the store's text form. */
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -56,31 +52,4 @@ export function asyncAction<A extends unknown[], R>(
       throw error;
     }
   };
-}
-
-/** What a screen's store shows of its requests: a loading flag and the last failure's message. */
-export interface RequestState {
-  isLoading: boolean;
-  errorMessage: string | null;
-}
-
-/**
- * Runs one request of a store with `isLoading` up until it settles. A failure leaves the
- * request layer's message in `errorMessage` and resolves to `failed`, so the screen is never
- * left loading and a failure never reads as a success.
- */
-export async function whileLoading<T, F>(
-  state: RequestState,
-  request: () => Promise<T>,
-  failed: F,
-): Promise<T | F> {
-  runInAction(() => (state.isLoading = true));
-  try {
-    return await request();
-  } catch (error) {
-    runInAction(() => (state.errorMessage = userMessageOf(error)));
-    return failed;
-  } finally {
-    runInAction(() => (state.isLoading = false));
-  }
 }

@@ -249,7 +249,7 @@ describe('a streak of failing ticks', () => {
     const api = backend.api();
     const { store } = setup({
       getDashboardData: () => api.getDashboardData(),
-      getEmployeesStatus: (how) => backend.api(statusUrl).getEmployeesStatus(how),
+      getEmployeesStatus: () => backend.api(statusUrl).getEmployeesStatus(),
     });
     answer({ status: [employee(1)] });
     store.init();

@@ -13,9 +13,8 @@ import { DashboardModel } from '../../models/DashboardModel';
 import type { Device } from '../../models/Device';
 import type { User } from '../../models/User';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { RequestError, userMessageOf } from '../../network/network_utils';
 import { crashReporter, type CrashReporter } from '../../platform/crash';
-import { toast } from '../../platform/toast';
+import { FailureStreak } from '../../store/failures';
 import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
 import { describeStore } from '../../store/storeSupport';
 import {
@@ -239,6 +238,8 @@ export class DashboardStoreBase {
   private ticksStarted = 0;
   private newestShown = 0;
   private newestFailed = 0;
+  /** The counts and the ticks tell one message per run of failures. */
+  private readonly failures = new FailureStreak();
 
   constructor(
     protected readonly api: Pick<ApiService, 'getDashboardData' | 'getEmployeesStatus'> = apiRepo,
@@ -299,8 +300,8 @@ export class DashboardStoreBase {
     try {
       model = await this.api.getDashboardData();
     } catch (error) {
-      // The request layer has said what went wrong; the earlier counts stay.
-      if (!(error instanceof RequestError)) this.crash.recordError(error, false, 'dashboard');
+      // Said once with the ticks' failures; the earlier counts stay.
+      this.failures.failed(error, { what: 'dashboard', crash: this.crash });
     }
     if (this.disposed) return;
     runInAction(() => {
@@ -341,7 +342,7 @@ export class DashboardStoreBase {
     });
     let users: User[];
     try {
-      users = await this.api.getEmployeesStatus({ quiet: true });
+      users = await this.api.getEmployeesStatus();
     } catch (error) {
       if (this.disposed || tick < this.newestShown) return;
       this.failed(tick, error);
@@ -362,7 +363,10 @@ export class DashboardStoreBase {
       });
       if (changed) this.recount(rows);
       this.liveRows = rows;
-      if (this.newestFailed < tick) this.isSyncFailing = false;
+      if (this.newestFailed < tick) {
+        this.isSyncFailing = false;
+        this.failures.succeeded();
+      }
     });
   }
 
@@ -374,13 +378,8 @@ export class DashboardStoreBase {
 
   protected failed(tick: number, error: unknown): void {
     this.newestFailed = Math.max(this.newestFailed, tick);
-    if (!(error instanceof RequestError)) this.crash.recordError(error, false, 'dashboard sync');
-    if (this.isSyncFailing) return;
-    runInAction(() => (this.isSyncFailing = true));
-    // A rejected token signs out, with its own message, in the request layer.
-    if (!(error instanceof RequestError && error.kind === 'loginAgain')) {
-      toast(userMessageOf(error));
-    }
+    this.failures.failed(error, { what: 'dashboard sync', crash: this.crash });
+    if (!this.isSyncFailing) runInAction(() => (this.isSyncFailing = true));
   }
 
   toString(): string {

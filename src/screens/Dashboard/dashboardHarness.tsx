@@ -45,7 +45,7 @@ export function mountDashboard(): DashboardHarness {
   const harness: DashboardHarness = {
     store: new HeldStore({
       getDashboardData: () => apiRepo.getDashboardData(),
-      getEmployeesStatus: (how) => apiRepo.getEmployeesStatus(how).finally(answered),
+      getEmployeesStatus: () => apiRepo.getEmployeesStatus().finally(answered),
     }),
     answers: 0,
     holding: false,

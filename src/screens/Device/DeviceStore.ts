@@ -2,13 +2,13 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { currentLanguage } from '../../locale/current_language';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { NO_INTERNET, RequestError, userMessageOf } from '../../network/network_utils';
 import { device, type DeviceAdapter } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 import type { PreferenceKey } from '../../platform/preferences/preference_keys';
 import { push, type PushService } from '../../platform/push';
 import { toast } from '../../platform/toast';
 import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
+import { showFailure } from '../../store/failures';
 import { asyncAction, describeStore } from '../../store/storeSupport';
 
 export const DeviceVerificationStatus = {
@@ -98,7 +98,7 @@ export class DeviceStoreBase {
         this.canCheckAgain = true;
         this.deviceVerificationStatus = DeviceVerificationStatus.failed;
       });
-      reportCheckFailure(error);
+      showFailure(error, { unreadable: UNABLE_TO_CHECK_DEVICE_STATUS, what: 'device check' });
       return;
     }
     if (answer == null) {
@@ -144,10 +144,8 @@ export class DeviceStoreBase {
       }
     } catch (error) {
       // The status stays as it was and the button can be pressed again, but the manager must
-      // learn why nothing happened. A rejected token has logged out with its own toast.
-      if (!(error instanceof RequestError && error.kind === 'loginAgain')) {
-        toast(userMessageOf(error));
-      }
+      // learn why nothing happened.
+      showFailure(error, { what: 'device registration' });
     } finally {
       this.setIsLoading(false);
     }
@@ -190,15 +188,6 @@ export class DeviceStoreBase {
       ['isLoading', 'deviceVerificationStatus'],
     );
   }
-}
-
-/**
- * The request layer has already shown the try-again text, and a rejected token logs out
- * with its own toast; the other failures would otherwise pass in silence.
- */
-function reportCheckFailure(error: unknown): void {
-  if (!(error instanceof RequestError)) toast(UNABLE_TO_CHECK_DEVICE_STATUS);
-  else if (error.kind === 'noInternet') toast(NO_INTERNET);
 }
 
 export class DeviceStore extends DeviceStoreBase {

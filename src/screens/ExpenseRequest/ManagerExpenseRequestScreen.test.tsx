@@ -177,6 +177,6 @@ test('a change that fails in the request layer leaves a usable list with the mes
   fireEvent.press(screen.getByText('Approve'));
   expect(await screen.findByText('Please try again')).toBeTruthy();
   await screen.findByRole('button', { name: /^Ali Noor/ });
-  expect(toastQueue.history).toEqual([]);
+  expect(toastQueue.history).toEqual(['Please try again']);
   expect(screen.getByRole('button', { name: 'Reject expense of Ali Noor' })).toBeTruthy();
 });

@@ -6,7 +6,8 @@ import type { ManagerExpenseRequestModel } from '../../models/Expense/ManagerExp
 import { apiRepo, type ApiService } from '../../network/api_service';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
-import { describeStore, whileLoading } from '../../store/storeSupport';
+import { whileLoading } from '../../store/failures';
+import { describeStore } from '../../store/storeSupport';
 
 export const EXPENSE_HAS_BEEN = 'Expense has been ';
 export const INVALID_AMOUNT = 'Enter a valid amount';

@@ -212,15 +212,20 @@ describe('changing the password', () => {
   });
 
   test.each([
-    { why: 'refused', reply: refused, toast: 'Unable to change the password' },
-    { why: 'unreadable', reply: unreadable, toast: 'Please try again' },
-    { why: 'logged out', reply: json({ data: 'expired' }, 401), toast: 'Please login again' },
-  ])('a $why change gives the password step back', async ({ reply, toast }) => {
+    { why: 'refused', reply: refused, toasts: ['Unable to change the password'] },
+    { why: 'unreadable', reply: unreadable, toasts: ['Please try again'] },
+    // The sign-out says it once; the failure adds nothing.
+    {
+      why: 'logged out',
+      reply: json({ data: 'expired' }, 401),
+      toasts: ['Logged out successfully'],
+    },
+  ])('a $why change gives the password step back, with one message', async ({ reply, toasts }) => {
     server.reply(reply);
     const store = newStore();
     expect(await store.resetPassword('secret1')).toBe(false);
     expect(store.isLoading).toBe(false);
-    expect(toastQueue.history).toContain(toast);
+    expect(toastQueue.history).toEqual(toasts);
   });
 });
 

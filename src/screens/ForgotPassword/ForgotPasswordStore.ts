@@ -10,8 +10,8 @@ import {
 
 import { apiRepo } from '../../network/api_service';
 import { toast } from '../../platform/toast';
+import { showFailure } from '../../store/failures';
 import { asyncAction, describeStore } from '../../store/storeSupport';
-import { userMessageOf } from '../../network/request_error';
 
 /** The steps of the reset page. */
 export const Status = {
@@ -106,7 +106,7 @@ export class ForgotPasswordStoreBase {
         if (!sent) toast(forgotPasswordMessages.unableToSendOtp);
       }
     } catch (error) {
-      toast(userMessageOf(error));
+      showFailure(error);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -124,7 +124,7 @@ export class ForgotPasswordStoreBase {
         if (!right) toast(forgotPasswordMessages.wrongOtp);
       }
     } catch (error) {
-      toast(userMessageOf(error));
+      showFailure(error);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -137,7 +137,7 @@ export class ForgotPasswordStoreBase {
     try {
       changed = await this.api.resetPassword({ phoneNumber: this.phoneNumber ?? '', password });
     } catch (error) {
-      toast(userMessageOf(error));
+      showFailure(error);
       runInAction(() => (this.isLoading = false));
       return false;
     }

@@ -31,6 +31,7 @@ import {
 import { pickImage as pickFromGallery, type PickedImage } from '../../platform/imagePicker';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
+import { showFailure } from '../../store/failures';
 import { darkTheme } from '../../utils/app_theme';
 import {
   AppBar,
@@ -57,7 +58,6 @@ import {
   validate,
   type FormEntries,
 } from './leaveRequestForm';
-import { reportRequestFailure } from './LeaveStore';
 
 const WHITE = palette.white;
 const ACCENT_BLUE = palette.blue;
@@ -210,7 +210,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
     } catch (error) {
       if (!shown.current) return;
       setTypesFailed(true);
-      reportRequestFailure(error);
+      showFailure(error);
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -328,7 +328,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
       if (!shown.current) return;
       setLoading(false);
       if (stage === 'upload') setUploadFailed(true);
-      reportRequestFailure(error, { upload: stage === 'upload' });
+      showFailure(error);
     }
   };
 

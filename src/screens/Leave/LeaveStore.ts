@@ -2,17 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { LeaveRequestModel } from '../../models/LeaveRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { RequestError, userMessageOf } from '../../network/request_error';
 import { toast } from '../../platform/toast';
+import { showFailure } from '../../store/failures';
 import { asyncAction, describeStore } from '../../store/storeSupport';
 
 export const SUCCESSFULLY_DELETED = 'Successfully deleted';
-
-/** The request layer leaves its message to the caller, except for an upload's try-again. */
-export function reportRequestFailure(error: unknown, { upload = false } = {}): void {
-  if (upload && error instanceof RequestError && error.kind === 'tryAgain') return;
-  toast(userMessageOf(error));
-}
 
 export class LeaveStoreBase {
   isLoading = false;
@@ -42,7 +36,7 @@ export class LeaveStoreBase {
       this.setLeaveRequests(requests ?? []);
     } catch (error) {
       this.setLeaveRequests(this.leaveRequests, true);
-      reportRequestFailure(error);
+      showFailure(error);
     } finally {
       this.setIsLoading(false);
     }
@@ -56,7 +50,7 @@ export class LeaveStoreBase {
     try {
       return await this.api.deleteLeaveRequest(id);
     } catch (error) {
-      reportRequestFailure(error);
+      showFailure(error);
       return false;
     } finally {
       this.setIsLoading(false);

@@ -6,7 +6,8 @@ import type { ApprovalStatus } from '../../components/approvalStatus';
 import type { ManagerLeaveRequestModel } from '../../models/ManagerLeave/ManagerLeaveRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
 import { toast } from '../../platform/toast';
-import { describeStore, whileLoading } from '../../store/storeSupport';
+import { whileLoading } from '../../store/failures';
+import { describeStore } from '../../store/storeSupport';
 
 export const LEAVE_HAS_BEEN = 'Leave has been ';
 

@@ -10,7 +10,6 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 
-import { currentLanguage } from '../../locale/current_language';
 import { textForm, writeJson } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
@@ -19,12 +18,12 @@ import {
   networkUtils,
   type NetworkUtils,
   readEnvelope,
-  RequestError,
-  userMessageOf,
+  readingAnswer,
 } from '../../network/network_utils';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
 import { tokenStore, type TokenStore } from '../../session/tokenStore';
+import { showFailure } from '../../store/failures';
 import { describeStore } from '../../store/storeSupport';
 
 export const CANNOT_BE_BLANK = 'Cannot be blank';
@@ -200,7 +199,7 @@ export class LoginStoreBase {
       }
       toast(this.error.employeeId);
     } catch (error) {
-      toast(userMessageOf(error));
+      showFailure(error, { what: 'login' });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -220,21 +219,13 @@ export class LoginStoreBase {
     const response = await this.net.send(
       url,
       { method: 'POST', headers: { 'Content-Type': JSON_UTF8 }, body },
-      { toastOnFailure: false, checkConnection: false },
+      { checkConnection: false },
     );
-    try {
+    return readingAnswer(response, (): LoginOutcome => {
       const envelope = readEnvelope(response);
       if (response.status !== 200) return { kind: 'refused', message: textForm(envelope.data) };
       return { kind: 'accepted', user: UserModel.fromJSON(envelope.data, 'data') };
-    } catch (error) {
-      throw new RequestError(
-        'tryAgain',
-        currentLanguage.pleaseTryAgain,
-        url,
-        response.status,
-        error,
-      );
-    }
+    });
   }
 
   /** Sends the login and stores its outcome; the account's status, or '' when refused. */

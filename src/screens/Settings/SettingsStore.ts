@@ -1,9 +1,9 @@
 import { action, makeObservable } from 'mobx';
 
 import { currentLanguage } from '../../locale/current_language';
-import { toastFailure } from '../../network/request_error';
 import { toast } from '../../platform/toast';
 import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
+import { showFailure } from '../../store/failures';
 import { asyncAction, describeStore } from '../../store/storeSupport';
 
 export class SettingsStoreBase {
@@ -17,7 +17,7 @@ export class SettingsStoreBase {
     try {
       await this.helper.refreshAppSettings();
     } catch (error) {
-      toastFailure(error);
+      showFailure(error);
       return;
     }
     toast(currentLanguage.settingsRefreshed);
