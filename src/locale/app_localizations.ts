@@ -1,14 +1,10 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
-import { LanguageAr } from './language_ar';
-import { LanguageEn } from './language_en';
+import { catalogueFor, currentLanguage } from './current_language';
 import type { AppLocale, BaseLanguage } from './languages';
 import { offeredLanguages } from './offered_languages';
 
-/** A new catalogue for a language code; any code but "ar" reads English. */
-export function catalogueFor(languageCode: string): BaseLanguage {
-  return languageCode === 'ar' ? new LanguageAr() : new LanguageEn();
-}
+export { catalogueFor } from './current_language';
 
 /** Loads the catalogue for a locale; the root and `setLanguage` both go through it. */
 export class AppLocalizations {
@@ -29,7 +25,10 @@ export class AppLocalizations {
 /** The catalogue the root has loaded for its locale; empty above the root. */
 export const LocalizationsContext = createContext<BaseLanguage | null>(null);
 
-/** Gives every screen below it the catalogue of `locale`, loaded again only when the language changes. */
+/**
+ * Gives every screen below it the running catalogue, which `setLanguage` has put in force
+ * before the root takes the new locale: the holder's, never a second copy.
+ */
 export function LocalizationsProvider({
   locale,
   children,
@@ -37,7 +36,8 @@ export function LocalizationsProvider({
   locale: AppLocale;
   children?: ReactNode;
 }) {
-  const language = useMemo(() => catalogueFor(locale.languageCode), [locale.languageCode]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is what changes it
+  const language = useMemo(() => currentLanguage, [locale.languageCode]);
   return createElement(LocalizationsContext.Provider, { value: language }, children);
 }
 

@@ -91,7 +91,7 @@ describe('the catalogue of the root', () => {
     return <Text testID="probe">{useLanguageOf().settings}</Text>;
   }
 
-  test('follows the locale and is loaded again only when the language changes', () => {
+  test('is the running catalogue, taken again only when the locale changes', () => {
     const seen: BaseLanguage[] = [];
     function Recorder() {
       seen.push(useLanguageOf());
@@ -111,6 +111,8 @@ describe('the catalogue of the root', () => {
     );
     expect(seen[1]).toBe(seen[0]);
 
+    // The order of a switch: the holder first, then the root's locale.
+    setCurrentLanguage(new LanguageAr());
     rerender(
       <LocalizationsProvider locale={{ languageCode: 'ar' }}>
         <Recorder />

@@ -6,7 +6,7 @@ import { currentLanguage, setCurrentLanguage } from '../locale/current_language'
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
 import { toastQueue } from '../platform/toast';
-import { AppStore } from '../store/AppStore';
+import { AppStore, type AppStorePreferences } from '../store/AppStore';
 import { languageList } from '../utils/app_data_provider';
 import { memoryPreferences } from '../test/memoryStores';
 import { LanguageScreen } from './language_screen';
@@ -14,23 +14,26 @@ import { type LanguageScreenHandle, LanguageStore } from './language_store';
 
 const arabic = languageList.find((e) => e.languageCode === 'ar')!;
 
-function appWith(events: string[], setLanguageDelay?: Promise<void>) {
-  const app = new AppStore({ setBool: async () => {}, setString: async () => {} }, () => {});
-  return {
-    app,
-    setLanguage: async (code: string, context?: import('../locale/languages').BaseLanguage) => {
+/** The app store over `prefs`, its language switches recorded in `events`. */
+function appWith(
+  events: string[],
+  prefs: AppStorePreferences = memoryPreferences().prefs,
+  setLanguageDelay?: Promise<void>,
+) {
+  const app = new AppStore(prefs, () => {});
+  return Object.assign(app, {
+    setLanguage: async (code: string) => {
       events.push(`setLanguage ${code}`);
       await setLanguageDelay;
-      await app.setLanguage(code, context);
+      await AppStore.prototype.setLanguage.call(app, code);
     },
-  };
+  });
 }
 
 function handle(events: string[], shown = () => true): LanguageScreenHandle {
   return {
     isShown: shown,
     close: () => events.push('close'),
-    contextLanguage: () => new LanguageEn(),
     openNewShell: () => events.push(`new shell, toasts ${JSON.stringify(toastQueue.history)}`),
   };
 }
@@ -39,12 +42,12 @@ beforeEach(() => toastQueue.reset());
 afterEach(() => setCurrentLanguage(new LanguageEn()));
 
 describe('choosing a language', () => {
-  test('write, close, switch, toast in the new language, then a fresh shell', async () => {
+  test('switch (one write), close, toast in the new language, then a fresh shell', async () => {
     const events: string[] = [];
     const { prefs, writes } = memoryPreferences();
-    const store = new LanguageStore(prefs, appWith(events));
+    const store = new LanguageStore(appWith(events, prefs));
     await store.chooseLanguage(arabic, handle(events));
-    expect(writes[0]).toBe('selected_language_code');
+    expect(writes).toEqual(['selected_language_code']);
     expect(store.selectedLanguageCode).toBe('ar');
     expect(events).toEqual(['close', 'setLanguage ar', 'new shell, toasts ["تم تغيًر اللغة"]']);
     expect(currentLanguage.languageChanged).toBe('تم تغيًر اللغة');
@@ -54,9 +57,8 @@ describe('choosing a language', () => {
     const events: string[] = [];
     let finish!: () => void;
     const slow = new Promise<void>((resolve) => (finish = resolve));
-    const { prefs } = memoryPreferences();
     let shown = true;
-    const store = new LanguageStore(prefs, appWith(events, slow));
+    const store = new LanguageStore(appWith(events, undefined, slow));
     const done = store.chooseLanguage(arabic, {
       ...handle(events, () => shown),
       close: () => {
@@ -71,59 +73,59 @@ describe('choosing a language', () => {
   });
 
   test.each([
-    ['the screen was left before the write ended', () => false, async () => {}],
+    ['the screen was already left', () => false, async () => {}, []],
     [
       'the write failed',
       () => true,
       async () => {
         throw new Error('disk full');
       },
+      ['close', 'setLanguage ar'],
     ],
-  ])('%s: nothing more happens', async (_, shown, setString) => {
+  ])('%s: nothing more happens', async (_, shown, setString, expected) => {
     const events: string[] = [];
-    const { prefs } = memoryPreferences();
-    const store = new LanguageStore(
-      { getString: (k) => prefs.getString(k), setString },
-      appWith(events),
-    );
+    const store = new LanguageStore(appWith(events, { setBool: async () => {}, setString }));
     await store.chooseLanguage(arabic, handle(events, shown));
-    expect(events).toEqual([]);
+    expect(events).toEqual(expected);
+    expect(store.selectedLanguageCode).toBe('en');
     expect(toastQueue.history).toEqual([]);
   });
 });
 
 describe('the list', () => {
   test.each([
-    ['en', 'English'],
-    ['ar', 'Arabic'],
-  ])('stored %s: the check mark is on %s, and moves to the tapped row', async (code, name) => {
-    const { prefs } = memoryPreferences();
-    await prefs.setString('selected_language_code', code);
-    const store = new LanguageStore(prefs, appWith([]));
-    render(
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
-        <LanguageScreen store={store} />
-      </LocalizationsProvider>,
-    );
-    expect(screen.getByRole('header')).toHaveTextContent('Change Language');
-    const rows = screen.getAllByRole('radio');
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['English', 'Arabic']);
-    expect(screen.getByRole('radio', { name, checked: true })).toBeOnTheScreen();
-    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
+    ['en', 'English', 'Change Language'],
+    ['ar', 'Arabic', 'تغيًر اللغة'],
+  ])(
+    'running %s: the check mark is on %s, and moves to the tapped row',
+    async (code, name, title) => {
+      const app = appWith([]);
+      await AppStore.prototype.setLanguage.call(app, code);
+      const store = new LanguageStore(app);
+      render(
+        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+          <LanguageScreen store={store} />
+        </LocalizationsProvider>,
+      );
+      expect(screen.getByRole('header')).toHaveTextContent(title);
+      const rows = screen.getAllByRole('radio');
+      expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['English', 'Arabic']);
+      expect(screen.getByRole('radio', { name, checked: true })).toBeOnTheScreen();
+      expect(screen.getAllByTestId('language-check')).toHaveLength(1);
 
-    const other = name === 'English' ? 'Arabic' : 'English';
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: other }));
-    });
-    expect(screen.getByRole('radio', { name: other, checked: true })).toBeOnTheScreen();
-  });
+      const other = name === 'English' ? 'Arabic' : 'English';
+      await act(async () => {
+        fireEvent.press(screen.getByRole('radio', { name: other }));
+      });
+      expect(screen.getByRole('radio', { name: other, checked: true })).toBeOnTheScreen();
+    },
+  );
 
   test('in Arabic the title is Arabic and the names stay as they are', () => {
     setCurrentLanguage(new LanguageAr());
-    const { prefs } = memoryPreferences();
     render(
       <LocalizationsProvider locale={{ languageCode: 'ar' }}>
-        <LanguageScreen store={new LanguageStore(prefs, appWith([]))} />
+        <LanguageScreen store={new LanguageStore(appWith([]))} />
       </LocalizationsProvider>,
     );
     expect(screen.getByRole('header')).toHaveTextContent('تغيًر اللغة');

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguageOf } from '../locale/app_localizations';
 import { currentLanguage } from '../locale/current_language';
 import { close, openAsNewTask } from '../navigation';
 import { appStore } from '../store/AppStore';
@@ -24,7 +23,6 @@ export const LanguageScreen = observer(function LanguageScreen({
   store: given,
 }: LanguageScreenProps) {
   const [store] = useState(() => given ?? new LanguageStore());
-  const contextLanguage = useLanguageOf();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -37,7 +35,6 @@ export const LanguageScreen = observer(function LanguageScreen({
   const handle = {
     isShown: () => shown.current,
     close,
-    contextLanguage: () => contextLanguage,
     openNewShell: () => openAsNewTask('NavigationScreen'),
   };
 

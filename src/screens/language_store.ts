@@ -1,11 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 
 import { currentLanguage } from '../locale/current_language';
-import type { BaseLanguage } from '../locale/languages';
 import { crashReporter } from '../platform/crash';
-import { preferences, type Preferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
-import { appStore, LANGUAGE_PREF, type AppStore } from '../store/AppStore';
+import { appStore, type AppStore } from '../store/AppStore';
 import { asyncAction, describeStore } from '../store/storeSupport';
 import type { LanguageDataModel } from '../utils/app_data_provider';
 
@@ -13,45 +11,35 @@ import type { LanguageDataModel } from '../utils/app_data_provider';
 export interface LanguageScreenHandle {
   isShown(): boolean;
   close(): void;
-  /** The catalogue the root provides the screen, the old language's until the switch. */
-  contextLanguage(): BaseLanguage;
   openNewShell(): void;
 }
 
 export class LanguageStoreBase {
-  /** The stored choice, which the check mark follows. */
-  selectedLanguageCode: string;
-
   constructor(
-    protected readonly prefs: Pick<Preferences, 'getString' | 'setString'> = preferences,
-    protected readonly app: Pick<AppStore, 'setLanguage'> = appStore,
-  ) {
-    this.selectedLanguageCode = prefs.getString(LANGUAGE_PREF);
+    protected readonly app: Pick<AppStore, 'setLanguage' | 'selectedLanguageCode'> = appStore,
+  ) {}
+
+  /** The running language, which the check mark follows. */
+  get selectedLanguageCode(): string {
+    return this.app.selectedLanguageCode;
   }
 
   /**
-   * Whatever happens after the list has closed, a fresh shell in the chosen language ends it:
-   * one opened only while the list was still closing would leave a slow switch in the old
-   * direction.
+   * The list closes first, so the switch rebuilds the workspace beneath it, not the list.
+   * Whatever happens after that, a fresh shell in the chosen language ends it: one opened only
+   * while the list was still closing would leave a slow switch in the old direction. A choice
+   * that could not be stored changes nothing.
    */
   async chooseLanguage(entry: LanguageDataModel, screen: LanguageScreenHandle): Promise<void> {
-    const code = entry.languageCode;
-    try {
-      await this.prefs.setString(LANGUAGE_PREF, code);
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.selectedLanguageCode = code;
-    });
     if (!screen.isShown()) return;
     screen.close();
     try {
-      await this.app.setLanguage(code, screen.contextLanguage());
-      toast(currentLanguage.languageChanged);
+      await this.app.setLanguage(entry.languageCode);
     } catch (error) {
       crashReporter.recordError(error, false, 'language change');
+      return;
     }
+    toast(currentLanguage.languageChanged);
     screen.openNewShell();
   }
 
@@ -65,7 +53,7 @@ export class LanguageStore extends LanguageStoreBase {
     super(...collaborators);
     makeObservable<LanguageStoreBase>(
       this,
-      { selectedLanguageCode: observable },
+      { selectedLanguageCode: computed },
       { name: 'LanguageStoreBase' },
     );
     this.chooseLanguage = asyncAction(

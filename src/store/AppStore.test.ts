@@ -175,40 +175,41 @@ describe('AppStore', () => {
       await store.setLanguage('ar');
       await store.setLanguage('fr');
       expect(store.selectedLanguageCode).toBe('fr');
-      expect(store.markedLanguageCode).toBe('fr');
       expect(currentLanguage).toBeInstanceOf(LanguageEn);
     });
 
-    test('the language mark moves once the code is stored, and observers see it', async () => {
+    test('observers of the code see it once, with the new catalogue already in force', async () => {
       let stored: () => void = () => {};
+      const writes: [string, string][] = [];
       const { store } = recordingStore({
-        setString: () => new Promise<void>((resolve) => (stored = resolve)),
+        setString: (key: string, value: string) => {
+          writes.push([key, value]);
+          return new Promise<void>((resolve) => (stored = resolve));
+        },
       });
-      const marks: (string | null)[] = [];
+      const seen: [string, string][] = [];
       const dispose = reaction(
-        () => store.markedLanguageCode,
-        (mark) => marks.push(mark),
+        () => store.selectedLanguageCode,
+        (code) => seen.push([code, currentLanguage.pleaseTryAgain]),
       );
-      expect(store.markedLanguageCode).toBeNull();
       const done = store.setLanguage('ar');
       await Promise.resolve();
-      expect(store.selectedLanguageCode).toBe('ar');
-      expect(store.markedLanguageCode).toBeNull();
+      expect(store.selectedLanguageCode).toBe('en');
       stored();
       await done;
-      expect(marks).toEqual(['ar']);
+      expect(seen).toEqual([['ar', 'إعادة المحاولة']]);
+      expect(writes).toEqual([['selected_language_code', 'ar']]);
       dispose();
     });
 
-    test('a failing write ends the action before the mark and the catalogue change', async () => {
+    test('a failing write ends the action with nothing changed', async () => {
       const { store } = recordingStore();
       await store.setLanguage('en');
       const { store: failing } = recordingStore({
         setString: () => Promise.reject(new Error('disk full')),
       });
       await expect(failing.setLanguage('ar')).rejects.toThrow('disk full');
-      expect(failing.selectedLanguageCode).toBe('ar');
-      expect(failing.markedLanguageCode).toBeNull();
+      expect(failing.selectedLanguageCode).toBe('en');
       expect(currentLanguage).toBeInstanceOf(LanguageEn);
     });
   });

@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { AppLocalizations } from '../locale/app_localizations';
 import { StatusResponse } from '../models/status/StatusResponse';
 import { setCurrentLanguage } from '../locale/current_language';
-import type { BaseLanguage } from '../locale/languages';
 import { preferences, type Preferences } from '../platform/preferences';
 import type { PreferenceKey } from '../platform/preferences/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
@@ -30,9 +29,8 @@ export class AppStoreBase {
   iconSecondaryColor: number | null = null;
   textPrimaryColor: number | null = null;
   textSecondaryColor: number | null = null;
+  /** The running language's code; written only by `setLanguage`, with the catalogue. */
   selectedLanguageCode = 'en';
-  /** The entry of `languageList` shown as selected; none until `setLanguage` has stored a code. */
-  markedLanguageCode: string | null = null;
 
   constructor(
     protected readonly prefs: AppStorePreferences = preferences,
@@ -67,16 +65,17 @@ export class AppStoreBase {
   }
 
   /**
-   * `contextLanguage` is the catalogue the root currently provides (still the old locale's);
-   * it stands in until the new one has loaded.
+   * Stores the choice (its one write), then puts the catalogue in force and only then the
+   * code, so that the root rebuilt for the new locale already reads the new texts. A failed
+   * write changes nothing.
    */
-  async setLanguage(code: string, contextLanguage?: BaseLanguage): Promise<void> {
-    this.selectedLanguageCode = code;
-    if (contextLanguage) setCurrentLanguage(contextLanguage);
-    await this.prefs.setString(LANGUAGE_PREF, this.selectedLanguageCode);
-    runInAction(() => (this.markedLanguageCode = this.selectedLanguageCode));
-    const language = await new AppLocalizations().load({ languageCode: this.selectedLanguageCode });
-    setCurrentLanguage(language);
+  async setLanguage(code: string): Promise<void> {
+    await this.prefs.setString(LANGUAGE_PREF, code);
+    const language = await new AppLocalizations().load({ languageCode: code });
+    runInAction(() => {
+      setCurrentLanguage(language);
+      this.selectedLanguageCode = code;
+    });
   }
 
   toString(): string {
@@ -118,7 +117,6 @@ export class AppStore extends AppStoreBase {
         textPrimaryColor: observable,
         textSecondaryColor: observable,
         selectedLanguageCode: observable,
-        markedLanguageCode: observable,
         getCurrentStatus: computed({ name: 'AppStoreBase.getCurrentStatus' }),
       },
       { name: 'AppStoreBase' },

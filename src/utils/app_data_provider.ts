@@ -12,9 +12,9 @@ export class LanguageDataModel {
     readonly flag: ImageSourcePropType,
   ) {}
 
-  /** Whether this is the language `setLanguage` last stored. */
+  /** Whether this is the running language. */
   get isSelected(): boolean {
-    return appStore.markedLanguageCode === this.languageCode;
+    return appStore.selectedLanguageCode === this.languageCode;
   }
 }
 
