@@ -1,8 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isWebBuildFresh, publicSettings, SETTINGS_STAMP } from './webBuildStamp.mjs';
 import { preloadFonts } from './webPreload.mjs';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -68,6 +69,10 @@ const WEB_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/lib.mjs',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 
 // The web export drops what no module uses (the app's own exports and the libraries'), so
@@ -76,14 +81,15 @@ const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_
 
 /** Builds the web app into `outDir` unless it is newer than every source; resolves to the exit code. */
 export async function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
-  const marker = join(root, outDir, 'index.html');
-  if (!force && existsSync(marker) && statSync(marker).mtimeMs >= newestMtime(WEB_SOURCES)) {
+  const buildEnv = { ...expoEnv, ...WEB_EXPORT_ENV, ...env };
+  const settings = publicSettings(buildEnv);
+  if (!force && isWebBuildFresh(join(root, outDir), settings, newestMtime(WEB_SOURCES))) {
     console.log(`Web app in ${outDir}/ is up to date.`);
     return 0;
   }
   console.log(`Building the web app into ${outDir}/…`);
   const status = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...expoEnv, ...WEB_EXPORT_ENV, ...env },
+    env: buildEnv,
   });
   if (status !== 0) {
     console.error(`
@@ -91,6 +97,7 @@ The web build into ${outDir}/ failed (exit ${status})`);
     return status;
   }
   preloadFonts(join(root, outDir));
+  writeFileSync(join(root, outDir, SETTINGS_STAMP), settings);
   return 0;
 }
 
