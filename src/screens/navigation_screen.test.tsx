@@ -44,7 +44,6 @@ function setup({ prefs: stored = {} as Record<string, string> } = {}) {
         events.push('listening');
         return () => events.push('stopped listening');
       },
-      onNotificationOpenedApp: () => () => {},
     },
     {
       packageName: () => 'com.rovenda.test',

@@ -15,7 +15,6 @@ export const PRODUCT_NAME = 'Rovenda';
 export const AVATAR_INITIALS = 'RV';
 export const SHARE_DELAY_MS = 1000;
 export const ANNOUNCEMENT_TOPIC = 'announcement';
-export const TAB_COUNT = 4;
 
 /** The app-store listing of a package, under the configured store address. */
 export function storeListingUrl(storeUrl: string, packageName: string): string {
@@ -50,7 +49,7 @@ export class NavigationStoreBase {
   constructor(
     protected readonly pushService: Pick<
       PushService,
-      'subscribeToTopic' | 'unsubscribeFromTopic' | 'onMessage' | 'onNotificationOpenedApp'
+      'subscribeToTopic' | 'unsubscribeFromTopic' | 'onMessage'
     > = push,
     protected readonly shareService: ShareService = share,
     protected readonly helper: Pick<
@@ -64,7 +63,6 @@ export class NavigationStoreBase {
 
   /** Selecting the tab already shown changes nothing; another one is created afresh. */
   onItemTapped(index: number): void {
-    if (index < 0 || index >= TAB_COUNT) return;
     this.selectedIndex = index;
   }
 
@@ -135,12 +133,10 @@ export class NavigationStoreBase {
     const stopMessages = this.pushService.onMessage((message) => {
       if (message.notification) this.showNotice(message.notification.body ?? '');
     });
-    // Opening the app from a notification shows the screen it showed.
-    const stopOpened = this.pushService.onNotificationOpenedApp(() => {});
+    // A tapped notification needs no listener: the app comes back on the screen it showed.
     const stopRenewal = this.helper.followTokenRenewal();
     return () => {
       stopMessages();
-      stopOpened();
       stopRenewal();
     };
   }

@@ -13,7 +13,6 @@ import {
   SHIMMER_COLORS,
   SHIMMER_STOPS,
   Shimmer,
-  appBar,
   buildButtonCorner,
   buildRoundedCorner,
   buildShimmer,
@@ -38,11 +37,11 @@ afterEach(async () => {
 const flatten = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
-describe('appBar', () => {
+describe('AppBar', () => {
   test.each([
-    ['left out', 1, appBar('Settings')],
-    ['true', 1, appBar('Settings', { showBack: true })],
-    ['false', 0, appBar('Device Verification', { showBack: false })],
+    ['left out', 1, <AppBar title="Settings" />],
+    ['true', 1, <AppBar title="Settings" showBack />],
+    ['false', 0, <AppBar title="Device Verification" showBack={false} />],
   ])('showBack %s gives %d back buttons', (_, count, element) => {
     render(element);
     expect(screen.queryAllByLabelText('Back')).toHaveLength(count);

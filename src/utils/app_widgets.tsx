@@ -184,10 +184,6 @@ export const AppBar = observer(function AppBar({ title, showBack = true }: AppBa
   );
 });
 
-export function appBar(title: string, { showBack = true }: { showBack?: boolean } = {}) {
-  return <AppBar title={title} showBack={showBack} />;
-}
-
 export function appBarTitleWidget(title: string) {
   return <AppBarTitle title={title} />;
 }
