@@ -199,6 +199,47 @@ describe('checkSuccessCase', () => {
   });
 });
 
+describe('a server fault is a failure, never an empty answer', () => {
+  const reads: [string, (a: ApiService) => Promise<unknown>, unknown][] = [
+    ['getEmployeesStatus', (a) => a.getEmployeesStatus(), []],
+    ['getAllLeaveRequests', (a) => a.getAllLeaveRequests(), []],
+    ['getAllExpenseRequests', (a) => a.getAllExpenseRequests(), []],
+    ['getLeaveRequests', (a) => a.getLeaveRequests(), undefined],
+    ['getLeaveTypes', (a) => a.getLeaveTypes(), []],
+    ['getDashboardData', (a) => a.getDashboardData(), undefined],
+  ];
+  const faults: [string, object, string][] = [
+    [
+      'HTTP 500 with a page',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<p>x</p>' },
+      'httpStatus',
+    ],
+    ['HTTP 502 with nothing', { status: 502 }, 'httpStatus'],
+    ['HTTP 200 with an object that is no envelope', json({ items: [] }), 'unreadable'],
+    [
+      'HTTP 200 with a page',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<p>x</p>' },
+      'unreadable',
+    ],
+  ];
+  test.each(
+    reads.flatMap(([name, read]) =>
+      faults.map(([fault, reply, kind]) => [name, fault, read, reply, kind] as const),
+    ),
+  )('%s, %s', async (_name, _fault, read, reply, kind) => {
+    server.reply(reply);
+    await expect(read(api)).rejects.toMatchObject({ kind, message: 'Please try again' });
+  });
+
+  test.each(reads)(
+    '%s: a refusal envelope keeps its answer for a refusal',
+    async (_, read, refused) => {
+      server.reply(envelope(null, 404, 'error'));
+      expect(await read(api)).toEqual(refused);
+    },
+  );
+});
+
 describe('results by group', () => {
   test("lists read in the backend's order; [] is empty; a non-success is empty", async () => {
     server.reply(fromFixture('employeesStatus'));

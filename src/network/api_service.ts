@@ -65,6 +65,13 @@ export class ApiService {
     return this.read(response, read, parse);
   }
 
+  /** As `get`, for answers that must carry an envelope: lists and the dashboard's counts. */
+  private async getEnvelope<T>(path: string, read: (envelope: ApiResponseModel) => T): Promise<T> {
+    const response = await this.net.getRequest(this.net.apiUrl(path));
+    const envelope = this.net.requireEnvelope(response);
+    return readingAnswer(response, () => read(envelope));
+  }
+
   private read<T>(
     response: HttpResponse,
     read: (envelope: ApiResponseModel | undefined) => T,
@@ -86,16 +93,17 @@ export class ApiService {
     return (await this.listOrNothing(path, read)) ?? [];
   }
 
+  /** Nothing for a refusal; a failure when the answer carries no envelope at all. */
   private listOrNothing<T>(path: string, read: (json: unknown, path: string) => T) {
-    return this.get(path, (envelope) =>
-      checkSuccessCase(envelope) ? readList(envelope!.data, 'data', read) : undefined,
+    return this.getEnvelope(path, (envelope) =>
+      checkSuccessCase(envelope) ? readList(envelope.data, 'data', read) : undefined,
     );
   }
 
   getDashboardData(): Promise<DashboardModel | undefined> {
-    return this.get('manager/getDashboardData', (envelope) =>
+    return this.getEnvelope('manager/getDashboardData', (envelope) =>
       checkSuccessCase(envelope)
-        ? DashboardModel.fromJson(expectObject(envelope!.data, 'data'), 'data')
+        ? DashboardModel.fromJson(expectObject(envelope.data, 'data'), 'data')
         : undefined,
     );
   }

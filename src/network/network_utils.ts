@@ -234,8 +234,31 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     return undefined;
   }
 
+  /**
+   * The envelope of an answer that must carry one, such as a list or the dashboard's counts:
+   * the status rules as above, but an answer without an envelope (an HTTP error, or a body
+   * with neither `statusCode` nor `status`) fails instead of reading as "nothing", so that a
+   * server fault never shows as an empty list.
+   */
+  function requireEnvelope(
+    response: HttpResponse,
+    parse: (text: string) => unknown = parseJson,
+  ): ApiResponseModel {
+    const { status, url } = response;
+    // Before decoding: an error page of a gateway is no unreadable envelope but a failed status.
+    if (!((status >= 200 && status <= 206) || status === 400 || status === 401)) {
+      throw new RequestError('httpStatus', currentLanguage.pleaseTryAgain, url, status);
+    }
+    const envelope = handleResponse(response, parse)!;
+    if (envelope.statusCode === undefined && envelope.status === undefined) {
+      throw unreadableAnswer(url, status, new DecodeError('body', 'not an envelope'));
+    }
+    return envelope;
+  }
+
   return {
     apiUrl,
+    requireEnvelope,
     send,
     isNetworkAvailable,
     buildHeader,

@@ -40,7 +40,6 @@ describe('loading', () => {
   test.each([
     ['an empty list', envelope([])],
     ['a refusal', envelope(null, 404, 'error')],
-    ['a status outside the envelope rules', json({}, 500)],
   ])('%s empties the list', async (_, reply) => {
     backend.server.reply(envelope([request(1, 'Pending')]));
     const store = new LeaveStore(backend.api());
@@ -49,6 +48,25 @@ describe('loading', () => {
     await store.init();
     expect(store.leaveRequests).toEqual([]);
     expect(store.isLoading).toBe(false);
+  });
+
+  test.each([
+    [
+      'HTTP 500 with a page',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Error</h1>' },
+    ],
+    ['HTTP 502 with nothing', { status: 502 }],
+    ['HTTP 200 without an envelope', json({ items: [] })],
+  ])('a server fault (%s) is a failed load, not an empty list', async (_, reply) => {
+    backend.server.reply(envelope([request(1, 'Pending')]));
+    const store = new LeaveStore(backend.api());
+    await store.init();
+    toastQueue.reset();
+    backend.server.reply(reply);
+    await store.init();
+    expect([store.loadFailed, store.isLoading]).toEqual([true, false]);
+    expect(store.leaveRequests.map((r) => r.id)).toEqual([1]);
+    expect(toastQueue.history).toEqual(['Please try again']);
   });
 
   test('a request-layer failure ends the loading, keeps the list and tells why', async () => {
