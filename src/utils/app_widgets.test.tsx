@@ -39,11 +39,11 @@ const flatten = (style: unknown): Record<string, unknown> =>
 
 describe('AppBar', () => {
   test.each([
-    ['left out', 1, <AppBar title="Settings" />],
-    ['true', 1, <AppBar title="Settings" showBack />],
-    ['false', 0, <AppBar title="Device Verification" showBack={false} />],
-  ])('showBack %s gives %d back buttons', (_, count, element) => {
-    render(element);
+    ['left out', 1, undefined],
+    ['true', 1, true],
+    ['false', 0, false],
+  ])('showBack %s gives %d back buttons', (_, count, showBack) => {
+    render(<AppBar title="Settings" showBack={showBack} />);
     expect(screen.queryAllByLabelText('Back')).toHaveLength(count);
   });
 
