@@ -275,18 +275,8 @@ describe('what one account may store', () => {
       const db = new Database(join(dataDir, 'rovenda.sqlite'), { readonly: true });
       const kept = db.prepare('SELECT token FROM push_tokens').all() as { token: string }[];
       db.close();
-      expect(kept.map((r) => r.token.split('-')[1]).sort((a, b) => +a - +b)).toEqual([
-        '2',
-        '3',
-        '4',
-        '5',
-        '6',
-        '7',
-        '8',
-        '9',
-        '10',
-        '11',
-      ]);
+      const numbers = kept.map((r) => Number(r.token.split('-')[1])).sort((x, y) => x - y);
+      expect(numbers).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
