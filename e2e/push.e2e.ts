@@ -135,7 +135,16 @@ test.describe('push messages', () => {
   }) => {
     const token = `e2e-login-${process.pid}`;
     await page.addInitScript((t) => localStorage.setItem('push:token', t), token);
-    const subscribed = await backend.control('/push/subscriptions', { token, topic: 'general' });
+    const session = await backend.control('/__test__/session', {
+      employeeId: '100001',
+      deviceId: `e2e-login-phone-${process.pid}`,
+    });
+    const bearer = ((await session.json()).data as { token: string }).token;
+    const subscribed = await fetch(`${backend.url}/push/subscriptions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+      body: JSON.stringify({ token, topic: 'general' }),
+    });
     expect(subscribed.ok).toBe(true);
     await page.goto('/');
     await expect(new LoginPage(page).loginButton).toBeVisible();

@@ -57,7 +57,7 @@ test.describe('the workspace', () => {
   test('the drawer: account header, version line, and the notification switch keeps its choice', async ({
     page,
   }) => {
-    await signedIn(page);
+    const { token: bearer } = await signedIn(page);
     const workspace = new NavigationPage(page);
     await page.goto('/');
     await workspace.expectShown();
@@ -76,7 +76,10 @@ test.describe('the workspace', () => {
     const notification = workspace.drawerSwitch('Notification');
     await expect(notification).toHaveAttribute('aria-checked', 'true');
     for (const topic of ['announcement', 'chat']) {
-      const answer = await page.request.post('/push/subscriptions', { data: { token, topic } });
+      const answer = await page.request.post('/push/subscriptions', {
+        data: { token, topic },
+        headers: { Authorization: `Bearer ${bearer}` },
+      });
       expect(answer.ok()).toBe(true);
     }
     await notification.click();

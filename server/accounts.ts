@@ -49,23 +49,36 @@ const sql = statements((db) => ({
 
 const relogin = () => new HttpError(401, 'Please login again', null);
 
+/** The bearer token of an `Authorization` header, if it has one. */
+export function bearerOf(header: string | undefined): string | undefined {
+  return /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header ?? '')?.[1];
+}
+
 /**
  * The account behind the bearer token. With `device`, the token must also have been bound to
  * the phone that is registered for the account now; a token bound to a phone that was since
  * replaced is no longer accepted.
  */
 export function authenticate(db: Db, req: IncomingMessage, now: number, device: boolean): Session {
-  const header = req.headers.authorization ?? '';
-  const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header);
-  if (!match?.[1]) throw relogin();
-  const tokenHash = sha256(match[1]);
+  const tenant = req.headers.tenantid;
+  return authenticateBearer(db, bearerOf(req.headers.authorization), now, device, tenant);
+}
+
+export function authenticateBearer(
+  db: Db,
+  bearer: string | undefined,
+  now: number,
+  device: boolean,
+  tenant?: string | string[],
+): Session {
+  if (!bearer || !/^[A-Za-z0-9_-]{16,200}$/.test(bearer)) throw relogin();
+  const tokenHash = sha256(bearer);
   const token = sql(db).token.get(tokenHash);
   if (!token || token.expires_at <= now) throw relogin();
   const account = sql(db).account.get(token.account_id);
   if (!account || account.status.toLowerCase() !== 'active' || account.role !== 'manager') {
     throw relogin();
   }
-  const tenant = req.headers.tenantid;
   // The app sends "0" when it has no tenant id stored.
   if (typeof tenant === 'string' && tenant !== '0' && tenant !== String(account.tenant_id)) {
     throw new HttpError(403, 'This account does not belong to that tenant', null);

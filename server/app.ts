@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { type ApiContext, handleApi } from './api';
 import { accountByEmployeeId } from './api/account';
+import { authenticate, authenticateBearer, bearerOf } from './accounts';
 import { verifyPassword } from './auth';
 import { Codes } from './codes';
 import { type Db, openDb, recreate } from './db';
@@ -13,6 +14,7 @@ import { DocumentStore } from './documents';
 import { Faults } from './faults';
 import {
   asObject,
+  cutOffStalledBody,
   failure,
   HttpError,
   parseJson,
@@ -22,10 +24,10 @@ import {
   success,
 } from './http';
 import { LiveDay } from './live';
-import { checkToken, checkTopic, PushHub } from './push';
+import { checkToken, knownTopic, type Listener, PushHub, STREAM_LIMITS } from './push';
 import { seed } from './seed';
 import { type ControlContext, handleTestControl } from './testControl';
-import { Guards } from './throttle';
+import { clientAddress, FairQueue, Guards } from './throttle';
 import { PRIVACY_POLICY_HTML, WebApp } from './web';
 
 export interface ServerOptions extends ConnectionLimits {
@@ -50,10 +52,16 @@ export interface ServerOptions extends ConnectionLimits {
 export interface ConnectionLimits {
   /** Slow senders are cut off: the headers must arrive within this, */
   headersTimeoutMs?: number;
-  /** and the whole request within this. */
-  requestTimeoutMs?: number;
+  /** and the body must go on arriving, at least `MIN_BODY_BYTES` in every such window. */
+  bodyWindowMs?: number;
   maxConnections?: number;
+  /** Open connections from one address; kept well below `maxConnections`. */
+  connectionsPerAddress?: number;
+  pushLimits?: Partial<typeof STREAM_LIMITS>;
 }
+
+/** About 1 KB/s: a photo over a poor mobile link goes through, a stalled sender does not. */
+export const MIN_BODY_BYTES = 10 * 1024;
 
 export interface RunningServer {
   url: string;
@@ -72,8 +80,11 @@ export const DEFAULTS = {
   liveStepMs: 3000,
   keepAliveMs: 15_000,
   headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  maxConnections: 1000,
+  bodyWindowMs: 10_000,
+  // 500 phones polling with a connection each, streams of the web clients, and room to spare;
+  // no one address can take more than a small share.
+  maxConnections: 4000,
+  connectionsPerAddress: 200,
 };
 
 const CORS_ORIGINS = new Set(['http://localhost:8081', 'http://127.0.0.1:8081']);
@@ -88,6 +99,8 @@ export class Backend implements ApiContext, ControlContext {
   readonly documents: DocumentStore;
   readonly faults = new Faults();
   readonly guards = new Guards();
+  // Two of the four threads, so file reads and the other logins still get a turn.
+  readonly hashing = new FairQueue(2);
   readonly push: PushHub;
   readonly web: WebApp;
   live: LiveDay;
@@ -99,16 +112,24 @@ export class Backend implements ApiContext, ControlContext {
       seed?: number;
     },
     uploads: string | undefined,
+    pushLimits: Partial<typeof STREAM_LIMITS> = {},
   ) {
     this.codes = new Codes(db, options.log);
     this.documents = new DocumentStore(db, uploads);
-    this.push = new PushHub(options.keepAliveMs);
+    this.push = new PushHub(options.keepAliveMs, options.now, {
+      ...STREAM_LIMITS,
+      ...pushLimits,
+    });
     this.web = new WebApp(options.webDir);
     this.live = this.newDay(options.seed);
   }
 
   now(): number {
     return this.options.now();
+  }
+
+  pause(ms: number): Promise<void> {
+    return this.options.sleep(ms);
   }
 
   private newDay(seedValue: number | undefined): LiveDay {
@@ -174,7 +195,7 @@ export class Backend implements ApiContext, ControlContext {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendRaw(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
     } else if (path === '/push/events') {
-      this.push.attach(res, cors, checkToken(url.searchParams.get('token') ?? ''));
+      this.push.attach(res, cors, this.listener(req, url));
     } else if (path === '/privacy-policy') {
       // The app shows this page in a frame of its own origin.
       res.setHeader(
@@ -187,13 +208,36 @@ export class Backend implements ApiContext, ControlContext {
     }
   }
 
-  /** A client subscribes its registration token to a topic, or unsubscribes it. */
+  /**
+   * Who opens a push stream: signed in on a verified device, like the app's other requests.
+   * An event source cannot set headers, so the bearer token may come as `access_token`.
+   */
+  private listener(req: IncomingMessage, url: URL): Listener {
+    const bearer = bearerOf(req.headers.authorization) ?? url.searchParams.get('access_token');
+    const session = authenticateBearer(this.db, bearer ?? undefined, this.now(), true);
+    return {
+      token: checkToken(url.searchParams.get('token') ?? ''),
+      accountId: session.account.id,
+      address: clientAddress(req),
+      signedIn: () => {
+        try {
+          authenticateBearer(this.db, bearer ?? undefined, this.now(), true);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+    };
+  }
+
+  /** A signed-in client subscribes its registration token to a topic, or unsubscribes it. */
   private async changeSubscription(req: IncomingMessage, res: ServerResponse, subscribe: boolean) {
+    const { account } = authenticate(this.db, req, this.now(), true);
     const body = asObject(parseJson(await readBody(req, 16 * 1024)));
     const token = checkToken(readText(body, 'token', { max: 4096 }));
-    const topic = checkTopic(readText(body, 'topic', { max: 900 }));
-    if (subscribe) this.push.subscribe(token, topic);
-    else this.push.unsubscribe(token, topic);
+    const topic = knownTopic(readText(body, 'topic', { max: 900 }));
+    if (subscribe) this.push.subscribe(account.id, token, topic);
+    else this.push.unsubscribe(account.id, token, topic);
     success(res, null, subscribe ? `Subscribed to ${topic}` : `Unsubscribed from ${topic}`);
   }
 
@@ -237,7 +281,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   const location = dataLocation(settings.dataDir);
   const { db, fresh } = openDb(location.file);
-  const backend = new Backend(db, settings, location.uploads);
+  const backend = new Backend(db, settings, location.uploads, options.pushLimits);
   const notes: string[] = [];
   if (fresh) {
     backend.seedData();
@@ -246,10 +290,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   const headersTimeout = options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
+  const bodyWindow = options.bodyWindowMs ?? DEFAULTS.bodyWindowMs;
   const server = createServer(
     {
       headersTimeout,
-      requestTimeout: options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs,
+      // No deadline for the whole request: a slow body is judged by its progress instead.
+      requestTimeout: 0,
       // The time limits are checked this often.
       connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
@@ -257,6 +303,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // A client that breaks off mid-body must not take the process down with an unheard error.
       req.on('error', ignore);
       res.on('error', ignore);
+      cutOffStalledBody(req, res, bodyWindow, MIN_BODY_BYTES);
       backend.handle(req, res).catch((error: unknown) => {
         req.resume();
         if (error instanceof HttpError) {
@@ -269,6 +316,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   );
   server.maxConnections = options.maxConnections ?? DEFAULTS.maxConnections;
+  const perAddress = options.connectionsPerAddress ?? DEFAULTS.connectionsPerAddress;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? 'unknown';
+    const count = open.get(address) ?? 0;
+    if (count >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     const status =
       error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';

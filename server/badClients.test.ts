@@ -1,6 +1,11 @@
 import { connect, type Socket } from 'node:net';
 
-import { PNG, startTestServer, type TestServer } from './test/helpers';
+import { request } from 'node:http';
+
+import { DAY_MS, isoDay, shownDay } from './dates';
+import { MAX_UPLOAD_BYTES } from './documents';
+import { MAX_JSON_DEPTH } from './http';
+import { type Answer, multipart, PNG, startTestServer, type TestServer } from './test/helpers';
 
 let server: TestServer;
 let token: string;
@@ -84,6 +89,12 @@ test('a multipart body without its closing boundary gets the envelope', async ()
 });
 
 describe('oversized bodies', () => {
+  beforeEach(async () => {
+    // The rest of these bodies never comes: the connection closes when it stops arriving.
+    server = await startTestServer({ bodyWindowMs: 200 });
+    token = await server.signIn();
+  });
+
   const bigJson = Buffer.from(JSON.stringify({ employeeId: 'x'.repeat(200_000) }));
   const loginHead = (framing: string) =>
     'POST /api/V1/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
@@ -118,7 +129,7 @@ describe('slow senders and many connections', () => {
       'POST /api/V1/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"employeeId"',
     ],
   ])('%s are cut off with 408', async (_, partial) => {
-    const slow = await startTestServer({ headersTimeoutMs: 200, requestTimeoutMs: 400 });
+    const slow = await startTestServer({ headersTimeoutMs: 200, bodyWindowMs: 300 });
     const answer = await rawExchange(slow.port, [partial], false);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
   });
@@ -144,4 +155,138 @@ describe('slow senders and many connections', () => {
     );
     expect((await capped.api('GET', 'settings/getAppSettings')).status).toBe(200);
   });
+});
+
+/** Sends `body` in pieces of `piece` bytes, one every `everyMs`, and reads the answer. */
+function sendSteadily(
+  path: string,
+  headers: Record<string, string>,
+  body: Buffer,
+  piece: number,
+  everyMs: number,
+): Promise<Pick<Answer, 'status' | 'json'>> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}${path}`,
+      { method: 'POST', headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            json: JSON.parse(Buffer.concat(chunks).toString()),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    let sent = 0;
+    const next = () => {
+      if (req.destroyed) return;
+      if (sent >= body.length) {
+        req.end();
+        return;
+      }
+      req.write(body.subarray(sent, sent + piece));
+      sent += piece;
+      setTimeout(next, everyMs);
+    };
+    next();
+  });
+}
+
+describe('uploads over slow links', () => {
+  const auth = () => ({ Authorization: `Bearer ${token}`, TenantId: '1' });
+  const createSick = () =>
+    server.api('POST', 'createLeaveRequest', {
+      token,
+      body: {
+        fromDate: shownDay(isoDay(server.clock.ms + DAY_MS)),
+        toDate: shownDay(isoDay(server.clock.ms + DAY_MS)),
+        leaveType: 2,
+        comments: 'Flu',
+      },
+    });
+
+  beforeEach(async () => {
+    server = await startTestServer({ bodyWindowMs: 250 });
+    token = await server.signIn();
+  });
+
+  test('a slow but steady upload of exactly 5 MB goes through, however long it takes', async () => {
+    await createSick();
+    const photo = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)]);
+    const form = multipart([{ name: 'file', filename: 'photo.png', bytes: photo }]);
+    // Some eight body windows long: no deadline for the whole request cuts it.
+    const answer = await sendSteadily(
+      '/api/V1/uploadLeaveDocument',
+      { ...auth(), ...form.headers, 'Content-Length': String(form.raw.length) },
+      form.raw,
+      128 * 1024,
+      50,
+    );
+    expect(answer.status).toBe(200);
+  });
+});
+
+/**
+ * Sends everything first and only then reads, as many clients do: a connection reset while
+ * it is still sending throws away an answer that had already arrived.
+ */
+function sendThenRead(parts: Buffer[]): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(server.port, '127.0.0.1');
+    socket.pause();
+    socket.on('error', () => undefined);
+    const received: Buffer[] = [];
+    socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
+    let i = 0;
+    const writeMore = () => {
+      while (i < parts.length) {
+        if (!socket.write(parts[i++]!)) {
+          socket.once('drain', writeMore);
+          return;
+        }
+      }
+      socket.on('data', (c: Buffer) => received.push(c));
+      socket.resume();
+    };
+    writeMore();
+  });
+}
+
+describe('a client that keeps sending an oversized upload', () => {
+  const rest = Array.from({ length: 64 }, () => Buffer.alloc(128 * 1024));
+  test.each<[string, () => Buffer[]]>([
+    [
+      'of declared length',
+      () => [Buffer.from(head(`Content-Length: ${8 << 20}\r\n`)), openPart, ...rest],
+    ],
+    [
+      'chunked',
+      () => [
+        Buffer.from(head('Transfer-Encoding: chunked\r\n')),
+        chunk(openPart),
+        ...rest.map(chunk),
+        Buffer.from('0\r\n\r\n'),
+      ],
+    ],
+  ])('%s gets the 413', async (_, parts) => {
+    const answer = await sendThenRead(parts());
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toContain('"message":"The file is larger than 5 MB"');
+  });
+});
+
+test.each([
+  ['arrays', 30_000, (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
+  ['objects', 10_000, (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)],
+])('JSON of nested %s is refused with 400 when it is too deep', async (_, depth, nested) => {
+  const deep = await server.api('POST', 'login', { raw: nested(depth) });
+  expect(deep.status).toBe(400);
+  expect(deep.json.message).toBe('Request body is nested too deeply');
+  const allowed = await server.api('POST', 'login', { raw: nested(MAX_JSON_DEPTH) });
+  expect(allowed.status).toBe(400);
+  expect(allowed.json.message).not.toBe(deep.json.message);
 });

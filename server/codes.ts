@@ -5,7 +5,10 @@ import type { Db } from './db';
 import { HttpError } from './http';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong guesses at one code from one address; */
 export const CODE_ATTEMPTS = 5;
+/** and from all addresses together, after which the code is spent. */
+export const CODE_ATTEMPTS_IN_ALL = 20;
 /** How long after a code was verified the password may be changed with it. */
 export const RESET_WINDOW_MS = 2 * 60_000;
 
@@ -36,6 +39,8 @@ function hashCode(code: string, salt: string): string {
 export class Codes {
   /** The last text sent to each number, as the phone would have received it. */
   readonly outbox = new Map<string, string>();
+  /** Wrong guesses per code (by its salted hash, as row ids are reused) and address, so a stranger's guesses leave the owner's own. */
+  private readonly wrongFrom = new Map<string, Map<string, number>>();
 
   constructor(
     private db: Db,
@@ -54,6 +59,7 @@ export class Codes {
         .run(accountId, phone, hashCode(code, salt), now + CODE_LIFETIME_MS);
     })();
     this.outbox.set(phone, code);
+    if (this.wrongFrom.size > 10_000) this.wrongFrom.clear();
     this.log(
       `SMS to ${shownPhone}: Your Rovenda verification code is ${code}. It expires in ${CODE_LIFETIME_MS / 60_000} minutes.`,
     );
@@ -68,11 +74,17 @@ export class Codes {
       .get(phone) as CodeRow | undefined;
     if (!row) throw refuse('No code is waiting for this number; ask for a new one');
     if (row.expires_at <= now) throw refuse('The code has expired; ask for a new one');
-    if (row.attempts >= CODE_ATTEMPTS) throw refuse('Too many wrong codes; ask for a new one');
+    const wrongs = this.wrongFrom.get(row.code_hash) ?? new Map<string, number>();
+    const mine = wrongs.get(from) ?? 0;
+    if (row.attempts >= CODE_ATTEMPTS_IN_ALL || mine >= CODE_ATTEMPTS) {
+      throw refuse('Too many wrong codes; ask for a new one');
+    }
     const [salt = ''] = row.code_hash.split('$');
     if (!sameText(hashCode(code, salt), row.code_hash)) {
       this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      const left = CODE_ATTEMPTS - row.attempts - 1;
+      wrongs.set(from, mine + 1);
+      this.wrongFrom.set(row.code_hash, wrongs);
+      const left = Math.min(CODE_ATTEMPTS - mine, CODE_ATTEMPTS_IN_ALL - row.attempts) - 1;
       throw new WrongCode(
         left > 0 ? `Wrong code; ${left} attempts left` : 'Too many wrong codes; ask for a new one',
       );
@@ -99,5 +111,6 @@ export class Codes {
 
   clear(): void {
     this.outbox.clear();
+    this.wrongFrom.clear();
   }
 }

@@ -1,6 +1,4 @@
-import { request } from 'node:http';
-
-import { send, startTestServer, type TestServer } from './test/helpers';
+import { openStream, send, startTestServer, type TestServer } from './test/helpers';
 
 let server: TestServer;
 
@@ -87,122 +85,6 @@ test('a scripted delay holds the answer until the wait is over', async () => {
   expect((await pending).json.status).toBe('success');
 });
 
-describe('push messages over server-sent events', () => {
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  interface Listener {
-    next(): Promise<string>;
-    /** The events received so far and not yet taken. */
-    pending: string[];
-    close(): void;
-  }
-
-  function listen(token: string): Promise<Listener> {
-    return new Promise((resolve, reject) => {
-      const req = request(`${server.url}/push/events?token=${token}`, (res) => {
-        expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
-        let buffer = '';
-        const waiting: ((event: string) => void)[] = [];
-        const events: string[] = [];
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            const data = block.split('\n').find((l) => l.startsWith('data: '));
-            if (!data) continue;
-            const taker = waiting.shift();
-            if (taker) taker(data.slice(6));
-            else events.push(data.slice(6));
-          }
-        });
-        resolve({
-          next: () =>
-            events.length > 0
-              ? Promise.resolve(events.shift()!)
-              : new Promise<string>((r) => waiting.push(r)),
-          pending: events,
-          close: () => req.destroy(),
-        });
-      });
-      req.on('error', reject);
-      req.end();
-    });
-  }
-
-  const subscribe = (token: string, topic: string, method = 'POST') =>
-    server.call(method, '/push/subscriptions', { body: { token, topic } });
-  const pushTo = (target: Record<string, string>, message: object) =>
-    server.call('POST', '/__test__/push', { body: { ...target, message } });
-  const message = {
-    notification: { title: 'إعلان', body: 'Staff meeting at 10', android: { channelId: 'x' } },
-    data: { kind: 'announcement' },
-  };
-
-  test('a message goes to the clients of its token, or of the tokens subscribed to its topic', async () => {
-    const [a1, a2, b] = await Promise.all([listen('tok-a'), listen('tok-a'), listen('tok-b')]);
-    expect((await subscribe('tok-a', 'announcement')).status).toBe(200);
-    await subscribe('tok-b', 'general');
-    await subscribe('tok-a', 'general');
-
-    expect((await pushTo({ token: 'tok-b' }, message)).json.data.delivered).toBe(1);
-    expect(JSON.parse(await b.next())).toEqual({ token: 'tok-b', message });
-
-    expect((await pushTo({ topic: 'announcement' }, message)).json.data.delivered).toBe(2);
-    for (const client of [a1, a2]) {
-      expect(JSON.parse(await client.next())).toEqual({ topic: 'announcement', message });
-    }
-    expect((await pushTo({ topic: 'general' }, message)).json.data.delivered).toBe(3);
-    for (const client of [a1, a2, b]) expect(JSON.parse(await client.next()).topic).toBe('general');
-
-    expect((await subscribe('tok-a', 'announcement', 'DELETE')).status).toBe(200);
-    expect((await pushTo({ topic: 'announcement' }, message)).json.data.delivered).toBe(0);
-    expect((await pushTo({ topic: 'chat' }, message)).json.data.delivered).toBe(0);
-    expect([a1.pending, a2.pending, b.pending]).toEqual([[], [], []]);
-
-    const known = await server.call('GET', '/__test__/push?token=tok-a');
-    expect(known.json.data).toEqual({ topics: ['general'], listening: 2 });
-    a1.close();
-    a2.close();
-    b.close();
-  });
-
-  test('subscriptions outlive the connection, and a reset wipes them', async () => {
-    await subscribe('tok-c', 'chat');
-    const c = await listen('tok-c');
-    expect((await pushTo({ topic: 'chat' }, message)).json.data.delivered).toBe(1);
-    c.close();
-    await server.call('POST', '/__test__/reset', { body: {} });
-    expect((await server.call('GET', '/__test__/push?token=tok-c')).json.data.topics).toEqual([]);
-  });
-
-  test.each([
-    ['no message', { topic: 'chat' }],
-    ['neither token nor topic', { message }],
-    ['both token and topic', { token: 'tok-a', topic: 'chat', message }],
-    ['a topic name with a space', { topic: 'a b', message }],
-  ])('a push with %s is refused', async (_, body) => {
-    expect((await server.call('POST', '/__test__/push', { body })).status).toBe(400);
-  });
-
-  test.each([
-    ['no token', { topic: 'chat' }],
-    ['an empty token', { token: '', topic: 'chat' }],
-    ['a topic with a slash', { token: 'tok-a', topic: '/topics/chat' }],
-    ['a token of another kind', { token: 7, topic: 'chat' }],
-  ])('a subscription with %s is refused', async (_, body) => {
-    expect((await server.call('POST', '/push/subscriptions', { body })).status).toBe(400);
-  });
-
-  test('listening needs a registration token', async () => {
-    expect((await server.call('GET', '/push/events')).status).toBe(400);
-  });
-});
-
 test('a reset wipes registered devices, tokens and changes, and seeds again', async () => {
   server = await startTestServer();
   const token = await server.signIn('phone-a');
@@ -229,16 +111,12 @@ test('outside test mode the control endpoints do not exist; push events and subs
   ] as const) {
     expect((await server.call(method, path, { body: {} })).status).toBe(404);
   }
-  const status = await new Promise<number>((resolve, reject) => {
-    const req = request(`${server.url}/push/events?token=tok-a`, (res) => {
-      resolve(res.statusCode ?? 0);
-      req.destroy();
-    });
-    req.on('error', reject);
-    req.end();
-  });
-  expect(status).toBe(200);
+  const bearer = await server.signIn();
+  const stream = await openStream(server.url, '/push/events?token=tok-a', { bearer });
+  expect(stream.status).toBe(200);
+  stream.close();
   const subscribed = await server.call('POST', '/push/subscriptions', {
+    token: bearer,
     body: { token: 'tok-a', topic: 'general' },
   });
   expect(subscribed.status).toBe(200);

@@ -11,6 +11,9 @@ import { badRequest, discardRest, DRAIN_LIMIT, HttpError, tooLarge } from './htt
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** What one account may keep stored in all. */
+export const DOCUMENT_BYTES_PER_ACCOUNT = 50 * 1024 * 1024;
+export const DOCUMENTS_PER_ACCOUNT = 50;
 
 const KINDS = [
   { mime: 'image/jpeg', ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
@@ -35,7 +38,9 @@ export function readUpload(req: IncomingMessage): Promise<Buffer> {
     try {
       parser = busboy({
         headers: req.headers,
-        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+        // The parser reports its limit when a file reaches it, so a file of exactly the
+        // maximum needs one byte more.
+        limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
       });
     } catch {
       req.resume();
@@ -101,6 +106,17 @@ export class DocumentStore {
   save(accountId: number, bytes: Buffer, now: number): string {
     const kind = imageKind(bytes);
     if (!kind) throw badRequest('Only JPEG and PNG images can be uploaded');
+    const stored = this.db
+      .prepare(
+        'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS size FROM documents WHERE account_id = ?',
+      )
+      .get(accountId) as { count: number; size: number };
+    if (
+      stored.count >= DOCUMENTS_PER_ACCOUNT ||
+      stored.size + bytes.length > DOCUMENT_BYTES_PER_ACCOUNT
+    ) {
+      throw new HttpError(409, 'This account has no room for more documents', null);
+    }
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     if (this.folder) {
       mkdirSync(this.folder, { recursive: true });

@@ -16,7 +16,7 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 
-/** Answered at once, and the connection closed, rather than reading the rest of the body. */
+/** Answered at once; the connection is closed once the rest of the body is dropped. */
 export const tooLarge = (message: string) =>
   new HttpError(413, message, null, { Connection: 'close' });
 
@@ -43,6 +43,34 @@ export function sendRaw(
   res.setHeader('Content-Length', bytes.length);
   res.setHeader('Cache-Control', 'no-store');
   res.writeHead(status);
+  const req = res.req as IncomingMessage | undefined;
+  if (!req || req.complete || req.destroyed) {
+    res.end(bytes);
+    return;
+  }
+  // Answered before the body is in: closing now would reset a client that is still sending,
+  // and it would lose the answer. Drop the rest (up to the drain limit), then close.
+  res.write(bytes);
+  const finish = () => res.end();
+  req.once('end', finish);
+  req.once('close', finish);
+  if (req.listenerCount('data') === 0) discardRest(req, req.socket.bytesRead);
+}
+
+/** Answers at once and closes, for a client that has stopped sending. */
+export function sendAndClose(res: ServerResponse, error: HttpError): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const bytes = Buffer.from(toJsonText(envelope(error)), 'utf8');
+  res.writeHead(error.httpStatus, {
+    ...error.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(bytes.length),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
   res.end(bytes);
 }
 
@@ -54,14 +82,49 @@ export function success(res: ServerResponse, data: unknown, message?: string): v
   sendJson(res, 200, { statusCode: 200, status: 'success', message, data });
 }
 
+const envelope = (error: HttpError) => ({
+  statusCode: error.httpStatus,
+  status: 'failed',
+  message: error.message,
+  data: error.data,
+});
+
 export function failure(res: ServerResponse, error: HttpError): void {
   if (!res.headersSent) for (const [k, v] of Object.entries(error.headers)) res.setHeader(k, v);
-  sendJson(res, error.httpStatus, {
-    statusCode: error.httpStatus,
-    status: 'failed',
-    message: error.message,
-    data: error.data,
-  });
+  sendJson(res, error.httpStatus, envelope(error));
+}
+
+/**
+ * Cuts off a request whose body stalls: fewer than `minBytes` arriving in some `windowMs`.
+ * A slow sender that keeps going is never cut, however long its body takes.
+ */
+export function cutOffStalledBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  windowMs: number,
+  minBytes: number,
+): void {
+  if (req.complete || windowMs <= 0) return;
+  const socket = req.socket;
+  let seen = socket.bytesRead;
+  const timer = setInterval(() => {
+    if (req.complete || socket.destroyed) {
+      clearInterval(timer);
+      return;
+    }
+    const read = socket.bytesRead;
+    if (read - seen >= minBytes) {
+      seen = read;
+      return;
+    }
+    clearInterval(timer);
+    sendAndClose(res, new HttpError(408, 'The request body stopped arriving', null));
+    // The client stopped sending, so it will read the answer before the close.
+    setTimeout(() => socket.destroy(), 1000).unref();
+  }, windowMs);
+  timer.unref();
+  req.once('end', () => clearInterval(timer));
+  req.once('close', () => clearInterval(timer));
 }
 
 /** Past this much, a refused body is no longer read to its end: the connection is closed. */
@@ -117,12 +180,33 @@ export function parseJson(bytes: Buffer): unknown {
   return value;
 }
 
-/** False when any text or key holds a lone surrogate, which would be stored as broken UTF-8. */
-function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return value.isWellFormed();
-  if (typeof value !== 'object' || value === null) return true;
-  if (Array.isArray(value)) return value.every(wellFormed);
-  return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormed(v));
+/** JSON nested deeper than this is refused; no record of ours comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * False when any text or key holds a lone surrogate, which would be stored as broken UTF-8.
+ * Walks with its own stack, so deep nesting cannot exhaust the call stack.
+ */
+function wellFormed(root: unknown): boolean {
+  const stack: [unknown, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value === 'string') {
+      if (!value.isWellFormed()) return false;
+      continue;
+    }
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth >= MAX_JSON_DEPTH) throw badRequest('Request body is nested too deeply');
+    if (Array.isArray(value)) {
+      for (const v of value) stack.push([v, depth + 1]);
+      continue;
+    }
+    for (const [k, v] of Object.entries(value)) {
+      if (!k.isWellFormed()) return false;
+      stack.push([v, depth + 1]);
+    }
+  }
+  return true;
 }
 
 export type Json = Record<string, unknown>;

@@ -27,18 +27,18 @@ function expectThrottled(answer: Awaited<ReturnType<typeof post>>, retryAfter: n
 }
 
 describe('codes asked for', () => {
-  test('a number gets three codes in 15 minutes, from any mix of addresses', async () => {
-    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
-      expect((await askCode(from)).status).toBe(200);
-    }
-    server.clock.advance(60_000);
-    const refused = await askCode('127.0.0.5');
-    expectThrottled(refused, 14 * 60);
-    expect(refused.json.message).toBe('Too many codes were asked for; try again in 14 minutes');
-    expect(server.logs.filter((l) => l.startsWith('SMS to'))).toHaveLength(3);
-
-    server.clock.advance(14 * 60_000);
-    expect((await askCode('127.0.0.5')).status).toBe(200);
+  test('a number gets three codes asked from one address, and ten an hour from all', async () => {
+    for (let i = 0; i < 3; i++) expect((await askCode('127.0.0.2')).status).toBe(200);
+    expectThrottled(await askCode('127.0.0.2'), 15 * 60);
+    for (let i = 0; i < 7; i++) expect((await askCode(`127.0.0.${3 + (i % 3)}`)).status).toBe(200);
+    const refused = await askCode('127.0.0.9');
+    expectThrottled(refused, 60 * 60);
+    expect(refused.json.message).toBe(
+      'Too many codes were sent to this number; try again in 60 minutes',
+    );
+    expect(server.logs.filter((l) => l.startsWith('SMS to'))).toHaveLength(10);
+    // What strangers asked for went to the owner's phone, and the newest code is theirs to use.
+    expect((await verify(await sentCode(), '127.0.0.9')).status).toBe(200);
   });
 
   test('an address gets three codes in 15 minutes, whatever the numbers', async () => {
@@ -51,28 +51,40 @@ describe('codes asked for', () => {
 });
 
 describe('wrong codes', () => {
-  /** Five wrong guesses at a fresh code of `phone`, all from `from`. */
-  async function fiveWrong(from: string, phone = DEMO.phone) {
-    await askCode(from, phone);
+  /** Wrong guesses at the current code of `phone` from `from`. */
+  async function guess(from: string, times: number, phone = DEMO.phone) {
     const code = await sentCode(phone);
-    for (let i = 0; i < 5; i++) expect((await verify(wrong(code), from, phone)).status).toBe(400);
+    for (let i = 0; i < times; i++) await verify(wrong(code), from, phone);
   }
 
-  test('ten wrong codes for a number lock it for the hour, even the right code', async () => {
-    await fiveWrong('127.0.0.2');
-    await fiveWrong('127.0.0.3');
-    await askCode('127.0.0.4');
+  test.each([
+    ['the same code', false],
+    ['a fresh code', true],
+  ])('strangers guessing leave the owner %s to use', async (_, fresh) => {
+    await askCode('127.0.0.2');
+    await guess('127.0.0.2', 5);
+    await guess('127.0.0.3', 5);
+    if (fresh) await askCode('127.0.0.9');
+    expect((await verify(await sentCode(), '127.0.0.9')).status).toBe(200);
+  });
+
+  test('a code takes five wrong guesses per address and twenty in all', async () => {
+    await askCode('127.0.0.2');
     const code = await sentCode();
-    expectThrottled(await verify(code, '127.0.0.4'), 3600);
-    server.clock.advance(3600_000);
-    expect((await verify(code, '127.0.0.4')).status).toBe(400); // it has expired meanwhile
-    await askCode('127.0.0.4');
-    expect((await verify(await sentCode(), '127.0.0.4')).status).toBe(200);
+    await guess('127.0.0.2', 5);
+    const sixth = await verify(wrong(code), '127.0.0.2');
+    expect(sixth.json.message).toBe('Too many wrong codes; ask for a new one');
+    for (const from of ['127.0.0.3', '127.0.0.4', '127.0.0.5']) await guess(from, 5);
+    expect((await verify(code, '127.0.0.9')).json.message).toBe(
+      'Too many wrong codes; ask for a new one',
+    );
   });
 
   test('ten wrong codes from an address lock that address, whatever the numbers', async () => {
-    await fiveWrong('127.0.0.2');
-    await fiveWrong('127.0.0.2', OTHER_MANAGER_PHONE);
+    await askCode('127.0.0.2');
+    await guess('127.0.0.2', 5);
+    await askCode('127.0.0.2', OTHER_MANAGER_PHONE);
+    await guess('127.0.0.2', 5, OTHER_MANAGER_PHONE);
     await askCode('127.0.0.3');
     const code = await sentCode();
     expectThrottled(await verify(code, '127.0.0.2'), 3600);
@@ -81,20 +93,58 @@ describe('wrong codes', () => {
 });
 
 describe('wrong passwords', () => {
-  test('ten wrong passwords for an account hold off even the right one for a while', async () => {
-    for (let i = 0; i < 10; i++) {
-      expect((await login(`guess-${i}`, `127.0.0.${2 + (i % 3)}`)).status).toBe(401);
-    }
-    expectThrottled(await login(DEMO.password, '127.0.0.9'), 15 * 60);
-    server.clock.advance(15 * 60_000);
-    expect((await login(DEMO.password, '127.0.0.9')).status).toBe(200);
+  let pauses: number[];
+
+  beforeEach(async () => {
+    pauses = [];
+    server = await startTestServer({
+      // A burst of 300 from one address, as from one office.
+      connectionsPerAddress: 400,
+      sleep: async (ms) => void pauses.push(ms),
+    });
   });
 
-  test('ten wrong passwords from an address hold off that address only', async () => {
-    for (let i = 0; i < 10; i++) {
-      expect((await login('guess', '127.0.0.2', `10000${i % 2 ? 3 : 4}`)).status).toBe(401);
-    }
+  test('ten wrong passwords from an address hold off that address for that account', async () => {
+    for (let i = 0; i < 10; i++) expect((await login(`guess-${i}`, '127.0.0.2')).status).toBe(401);
     expectThrottled(await login(DEMO.password, '127.0.0.2'), 15 * 60);
+    server.clock.advance(15 * 60_000);
+    expect((await login(DEMO.password, '127.0.0.2')).status).toBe(200);
+  });
+
+  test('simultaneous wrong passwords are counted like sequential ones', async () => {
+    await login(DEMO.password, '127.0.0.9');
+    const [burst, owner] = await Promise.all([
+      Promise.all(Array.from({ length: 300 }, (_, i) => login(`guess-${i}`, '127.0.0.2'))),
+      login(DEMO.password, '127.0.0.9'),
+    ]);
+    const statuses = burst.map((a) => a.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(290);
+    expect(owner.status).toBe(200);
+  });
+
+  test("the owner's device still signs in after strangers' wrong guesses, slowed down", async () => {
+    const token = await server.signIn();
+    await server.api('GET', 'manager/getEmployeesStatus', { token, from: '127.0.0.9' });
+    for (let i = 0; i < 10; i++) {
+      expect((await login(`guess-${i}`, `127.0.0.${20 + i}`)).status).toBe(401);
+    }
+    expect(pauses).toEqual([]);
+    expect((await login(DEMO.password, '127.0.0.9')).status).toBe(200);
+    expect(pauses).toEqual([2000]);
+    // Where the account was never used, the guessing still holds it off.
+    expectThrottled(await login(DEMO.password, '127.0.0.40'), 15 * 60);
+  });
+
+  test.each([
+    ['where the account is used, its owner still signs in', true, 200],
+    ['where it is not, the address is held off', false, 429],
+  ])('thirty wrong logins for other ids from an address: %s', async (_, used, status) => {
+    if (used) await login(DEMO.password, '127.0.0.2');
+    for (let i = 0; i < 30; i++) {
+      expect((await login('guess', '127.0.0.2', `10000${3 + (i % 5)}`)).status).toBe(401);
+    }
+    expect((await login(DEMO.password, '127.0.0.2')).status).toBe(status);
     expect((await login(DEMO.password, '127.0.0.3')).status).toBe(200);
   });
 });
@@ -112,6 +162,14 @@ test.each(['checkUsername', 'checkPhoneNumber'])(
     expect((await post('checkUsername', DEMO.employeeId, '127.0.0.2')).status).toBe(200);
   },
 );
+
+test('look-ups of one employee id are limited across addresses too', async () => {
+  for (let i = 0; i < 30; i++) {
+    expect((await post('checkUsername', DEMO.employeeId, `127.0.1.${i + 1}`)).status).toBe(200);
+  }
+  expectThrottled(await post('checkUsername', DEMO.employeeId, '127.0.0.2'), 60);
+  expect((await post('checkUsername', '100003', '127.0.0.2')).status).toBe(404);
+});
 
 test('asking codes for unknown numbers counts as look-ups', async () => {
   for (let i = 0; i < 30; i++) {

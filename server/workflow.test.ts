@@ -169,10 +169,24 @@ describe('own leave requests', () => {
       { fromDate: dayText(1), toDate: dayText(1), leaveType: 99, comments: 'x' },
     ],
     ['blank comments', { fromDate: dayText(1), toDate: dayText(1), leaveType: 1, comments: '   ' }],
+    [
+      'an end after the last day the form offers',
+      { fromDate: dayText(1), toDate: '31/12/9999', leaveType: 1, comments: 'x' },
+    ],
   ])('refuses %s', async (_, body) => {
     const answer = await create(body);
     expect(answer.status).toBe(400);
     expect(answer.json.message).toEqual(expect.any(String));
+  });
+
+  test('the last day the form offers is taken', async () => {
+    const answer = await create({
+      fromDate: '01/01/2101',
+      toDate: '01/01/2101',
+      leaveType: 1,
+      comments: 'x',
+    });
+    expect(answer.status).toBe(200);
   });
 
   test('only a pending request can be deleted, and only by its owner', async () => {
@@ -241,5 +255,45 @@ describe('document upload', () => {
 
   test('refuses an upload when no new request waits for one', async () => {
     expect((await upload(PNG)).status).toBe(409);
+  });
+});
+
+describe('what one account may store', () => {
+  test('push registration tokens: the newest ten are kept', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'rovenda-'));
+    try {
+      const onDisk = await startTestServer({ dataDir });
+      const t = await onDisk.signIn();
+      for (let i = 0; i < 12; i++) {
+        const answer = await onDisk.api('POST', 'messagingToken', {
+          token: t,
+          body: { DeviceType: 'android', Token: `fcm-${i}-${'x'.repeat(4000)}` },
+        });
+        expect(answer.status).toBe(200);
+        onDisk.clock.advance(1000);
+      }
+      const db = new Database(join(dataDir, 'rovenda.sqlite'), { readonly: true });
+      const kept = db.prepare('SELECT token FROM push_tokens').all() as { token: string }[];
+      db.close();
+      const numbers = kept.map((r) => Number(r.token.split('-')[1])).sort((x, y) => x - y);
+      expect(numbers).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('documents: past the account’s share, uploads are refused', async () => {
+    const photo = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length)]);
+    const form = multipart([{ name: 'file', filename: 'photo.png', bytes: photo }]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      await server.api('POST', 'createLeaveRequest', {
+        token,
+        body: { fromDate: dayText(1), toDate: dayText(1), leaveType: 2, comments: 'Flu' },
+      });
+      statuses.push((await server.api('POST', 'uploadLeaveDocument', { token, ...form })).status);
+    }
+    // Ten of 5 MB fill the 50 MB.
+    expect(statuses).toEqual([...Array(10).fill(200), 409]);
   });
 });

@@ -46,15 +46,61 @@ function managerByPhone(db: Db, phone: string): AccountRow | undefined {
 }
 
 /** The as-you-type checks answer whether a name exists, so guessing them is throttled. */
-function lookUp({ ctx, req, now }: Call): void {
-  const keys = [`address:${clientAddress(req)}`];
-  ctx.guards.check(ctx.guards.lookups, keys, now, 'Too many look-ups');
-  ctx.guards.record(ctx.guards.lookups, keys, now);
+function lookUp({ ctx, req, now }: Call, name: string): void {
+  const { guards } = ctx;
+  const address = [`address:${clientAddress(req)}`];
+  const ofName = [`name:${name}`];
+  guards.check(guards.lookups, address, now, 'Too many look-ups');
+  guards.check(guards.lookupsOfName, ofName, now, 'Too many look-ups');
+  guards.record(guards.lookups, address, now);
+  guards.record(guards.lookupsOfName, ofName, now);
+}
+
+/** How long a login waits when its account is being guessed at from elsewhere. */
+export const SLOW_DOWN_MS = 2000;
+
+/**
+ * Counts a login as a wrong guess before its password is hashed, so guesses sent at once are
+ * counted like guesses sent one by one; a right password takes its count back. Strangers'
+ * guesses never lock the owner out where the account is used: there the answer is slowed.
+ */
+async function checkPassword(call: Call, employeeId: string, password: string) {
+  const { ctx, req, now } = call;
+  const { guards } = ctx;
+  const address = clientAddress(req);
+  const account = accountByEmployeeId(ctx.db, employeeId);
+  const pair = [`pair:${employeeId}\u0000${address}`];
+  const wide = [`account:${employeeId}`];
+  const fromAddress = [`address:${address}`];
+  const what = 'Too many wrong passwords';
+  guards.check(guards.wrongPasswords, pair, now, what);
+  const known = account !== undefined && guards.knows(account.id, address, now);
+  let slow = false;
+  if (known) {
+    slow =
+      guards.wrongPasswords.waitMs(wide[0]!, now) > 0 ||
+      guards.wrongFromAddress.waitMs(fromAddress[0]!, now) > 0;
+  } else {
+    guards.check(guards.wrongPasswords, wide, now, what);
+    guards.check(guards.wrongFromAddress, fromAddress, now, what);
+  }
+  guards.record(guards.wrongPasswords, [...pair, ...wide], now);
+  guards.record(guards.wrongFromAddress, fromAddress, now);
+  if (slow) await ctx.pause(SLOW_DOWN_MS);
+  const valid = await ctx.hashing.run(address, () =>
+    verifyPassword(password, account?.password_hash ?? null),
+  );
+  if (!account || !valid) throw new HttpError(401, 'Invalid employee id or password');
+  guards.forget(guards.wrongPasswords, [...pair, ...wide], now);
+  guards.forget(guards.wrongFromAddress, fromAddress, now);
+  guards.seen(account.id, address, now);
+  return account;
 }
 
 export const accountRoutes: Routes = {
   public: {
-    async 'POST login'({ ctx, req, res, now }) {
+    async 'POST login'(call) {
+      const { ctx, req, res, now } = call;
       const body = asObject(await jsonBody(req));
       const text = (key: string) => {
         const value = body[key];
@@ -69,15 +115,7 @@ export const accountRoutes: Routes = {
       if (!employeeId || !password) {
         throw new HttpError(400, 'Employee id and password are required');
       }
-      const { guards } = ctx;
-      const keys = [`account:${employeeId}`, `address:${clientAddress(req)}`];
-      guards.check(guards.wrongPasswords, keys, now, 'Too many wrong passwords');
-      const account = accountByEmployeeId(ctx.db, employeeId);
-      const valid = await verifyPassword(password, account?.password_hash ?? null);
-      if (!account || !valid) {
-        guards.record(guards.wrongPasswords, keys, now);
-        throw new HttpError(401, 'Invalid employee id or password');
-      }
+      const account = await checkPassword(call, employeeId, password);
       if (body.isManager !== true || account.role !== 'manager') {
         throw new HttpError(403, 'This account cannot sign in to the manager app');
       }
@@ -107,16 +145,16 @@ export const accountRoutes: Routes = {
 
     async 'POST checkUsername'(call) {
       const { ctx, req, res } = call;
-      lookUp(call);
       const employeeId = bareText(await jsonBody(req), 'employee id');
+      lookUp(call, `employee:${employeeId}`);
       if (!accountByEmployeeId(ctx.db, employeeId)) throw notFound('Employee Id not exists');
       success(res, true);
     },
 
     async 'POST checkPhoneNumber'(call) {
       const { ctx, req, res } = call;
-      lookUp(call);
       const phone = bareText(await jsonBody(req), 'phone number', 30);
+      lookUp(call, `phone:${phoneKey(ctx.db, phone)}`);
       if (!managerByPhone(ctx.db, phone)) throw notFound('Phone number not exists');
       success(res, true);
     },
@@ -124,9 +162,12 @@ export const accountRoutes: Routes = {
     async 'POST forgotPassword'({ ctx, req, res, now }) {
       const phone = bareText(await jsonBody(req), 'phone number', 30);
       const { guards } = ctx;
-      const address = `address:${clientAddress(req)}`;
-      const keys = [address, `phone:${phoneKey(ctx.db, phone)}`];
+      const from = clientAddress(req);
+      const address = `address:${from}`;
+      const number = `phone:${phoneKey(ctx.db, phone)}`;
+      const keys = [address, `${number}\u0000${from}`];
       guards.check(guards.codesSent, keys, now, 'Too many codes were asked for');
+      guards.check(guards.codesToNumber, [number], now, 'Too many codes were sent to this number');
       guards.check(guards.lookups, [address], now, 'Too many look-ups');
       const account = managerByPhone(ctx.db, phone);
       if (!account) {
@@ -134,6 +175,7 @@ export const accountRoutes: Routes = {
         throw notFound('Phone number not exists');
       }
       guards.record(guards.codesSent, keys, now);
+      guards.record(guards.codesToNumber, [number], now);
       ctx.codes.send(account.id, account.phone, `${countryCode(ctx.db)}${account.phone}`, now);
       success(res, null, 'A code was sent to the phone number');
     },
@@ -145,7 +187,8 @@ export const accountRoutes: Routes = {
       if (!/^\d{4}$/.test(code)) throw badRequest('The code has 4 digits');
       const { guards } = ctx;
       const from = clientAddress(req);
-      const keys = [`address:${from}`, `phone:${phoneKey(ctx.db, phone)}`];
+      // Per address only: a stranger's guesses must not stop the owner using a fresh code.
+      const keys = [`address:${from}`];
       guards.check(guards.wrongCodes, keys, now, 'Too many wrong codes');
       try {
         ctx.codes.verify(phoneKey(ctx.db, phone), code, now, from);
@@ -161,7 +204,7 @@ export const accountRoutes: Routes = {
       const phone = readText(body, 'phoneNumber', { max: 30 });
       const password = readText(body, 'password', { min: 6, max: 128 });
       const accountId = ctx.codes.spend(phoneKey(ctx.db, phone), now, clientAddress(req));
-      const hash = await hashPassword(password);
+      const hash = await ctx.hashing.run(clientAddress(req), () => hashPassword(password));
       ctx.db.transaction(() => {
         sql(ctx.db).setPassword.run(hash, accountId);
         sql(ctx.db).dropTokens.run(accountId);

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import type { DocumentStore } from '../documents';
 import { HttpError, parseJson, readBody } from '../http';
 import type { LiveDay } from '../live';
-import type { Guards } from '../throttle';
+import type { FairQueue, Guards } from '../throttle';
 
 export const MAX_JSON_BYTES = 64 * 1024;
 
@@ -17,6 +17,10 @@ export interface ApiContext {
   codes: Codes;
   documents: DocumentStore;
   guards: Guards;
+  /** Password hashes go through this, a few at a time. */
+  hashing: FairQueue;
+  /** Waits before an answer that is slowed down rather than refused. */
+  pause(ms: number): Promise<void>;
   /** The address this server answers on, for links it hands out. */
   origin: string;
 }

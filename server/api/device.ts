@@ -10,7 +10,14 @@ const sql = statements((db) => ({
      ON CONFLICT (account_id, token) DO UPDATE SET device_type = excluded.device_type,
      updated_at = excluded.updated_at`,
   ),
+  dropOldestPushTokens: db.prepare<[number, number, number]>(
+    `DELETE FROM push_tokens WHERE account_id = ? AND rowid NOT IN
+     (SELECT rowid FROM push_tokens WHERE account_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+  ),
 }));
+
+/** Registration tokens kept per account (a phone and a few browsers); a new one drops the oldest. */
+export const PUSH_TOKENS_PER_ACCOUNT = 10;
 
 export const deviceRoutes: Routes = {
   signedIn: {
@@ -63,7 +70,14 @@ export const deviceRoutes: Routes = {
       const body = asObject(await jsonBody(req));
       const type = readText(body, 'DeviceType', { max: 40 });
       const token = readText(body, 'Token', { min: 1, max: 4096 });
-      sql(ctx.db).savePushToken.run(session.account.id, type, token, now);
+      ctx.db.transaction(() => {
+        sql(ctx.db).savePushToken.run(session.account.id, type, token, now);
+        sql(ctx.db).dropOldestPushTokens.run(
+          session.account.id,
+          session.account.id,
+          PUSH_TOKENS_PER_ACCOUNT,
+        );
+      })();
       success(res, null, 'Token saved');
     },
   },

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { authenticate, type Session } from '../accounts';
 import { HttpError } from '../http';
+import { clientAddress } from '../throttle';
 import { accountRoutes } from './account';
 import { type ApiContext, type Handler, notFound, type PublicHandler, type Routes } from './call';
 import { dashboardRoutes } from './dashboard';
@@ -71,5 +72,6 @@ export async function handleApi(
     req.resume();
     throw e;
   }
+  if (route.access === 'trusted') ctx.guards.seen(session.account.id, clientAddress(req), now);
   await route.handler({ ...call, session });
 }

@@ -5,6 +5,9 @@ import { asObject, badRequest, readId, readText, success } from '../http';
 import { conflict, jsonBody, notFound, type Routes } from './call';
 import { PendingItems, readDecision } from './decisions';
 
+/** The last day the app's form offers. */
+export const LAST_LEAVE_DAY = '2101-01-01';
+
 interface ManagerLeaveRow {
   id: number;
   first_name: string;
@@ -147,6 +150,9 @@ export const leaveRoutes: Routes = {
       const from = day('fromDate');
       const to = day('toDate');
       if (from < isoDay(now)) throw badRequest('A leave cannot start in the past');
+      if (to > LAST_LEAVE_DAY) {
+        throw badRequest(`A leave cannot end after ${shownDay(LAST_LEAVE_DAY)}`);
+      }
       if (to < from) throw badRequest('"toDate" cannot be before "fromDate"');
       const typeId = readId(body.leaveType, 'leaveType');
       const comments = readText(body, 'comments', { max: 500 });

@@ -165,3 +165,74 @@ export function multipart(parts: { name: string; filename: string; bytes: Buffer
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+export interface Stream {
+  status: number;
+  /** The next data event, taken in order. */
+  next(): Promise<string>;
+  /** Data events received and not yet taken. */
+  pending: string[];
+  /** Comment lines received, such as keep-alives. */
+  comments: string[];
+  /** Resolves with the next chunk that arrives. */
+  received(): Promise<void>;
+  /** Resolves when the server ends the stream. */
+  ended: Promise<void>;
+  close(): void;
+}
+
+/** Opens a server-sent event stream; resolves once the answer's head is in. */
+export function openStream(
+  url: string,
+  path: string,
+  options: { bearer?: string; from?: string } = {},
+): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = options.bearer
+      ? { Authorization: `Bearer ${options.bearer}` }
+      : {};
+    const req = httpRequest(
+      `${url}${path}`,
+      { headers, agent: false, localAddress: options.from },
+      (res) => {
+        let buffer = '';
+        const waiting: ((event: string) => void)[] = [];
+        const pending: string[] = [];
+        const comments: string[] = [];
+        let arrived: (() => void)[] = [];
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          for (const wake of arrived) wake();
+          arrived = [];
+          buffer += chunk;
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const lines = buffer.slice(0, end).split('\n');
+            buffer = buffer.slice(end + 2);
+            comments.push(...lines.filter((l) => l.startsWith(':')).map((l) => l.slice(1).trim()));
+            const data = lines.find((l) => l.startsWith('data: '));
+            if (!data) continue;
+            const taker = waiting.shift();
+            if (taker) taker(data.slice(6));
+            else pending.push(data.slice(6));
+          }
+        });
+        const ended = new Promise<void>((done) => res.on('close', () => done()));
+        resolve({
+          status: res.statusCode ?? 0,
+          next: () =>
+            pending.length > 0
+              ? Promise.resolve(pending.shift()!)
+              : new Promise<string>((r) => waiting.push(r)),
+          pending,
+          comments,
+          received: () => new Promise<void>((r) => arrived.push(r)),
+          ended,
+          close: () => req.destroy(),
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}

@@ -60,3 +60,17 @@ test('foreground messages are not shown by the system; renewed tokens are passed
   (native.onTokenRefresh.mock.calls[0]![1] as (t: string) => void)('fcm-new');
   expect(tokens).toEqual(['fcm-new']);
 });
+
+test('a message whose body is not text reaches neither the foreground nor the background', async () => {
+  const seen: PushMessage[] = [];
+  push.onMessage((m) => seen.push(m));
+  push.setBackgroundMessageHandler(async (m) => void seen.push(m));
+  const broken = {
+    messageId: 'm-3',
+    notification: { title: 'T', body: { html: '<b>B</b>' } },
+  } as unknown as Received;
+  const listener = native.onMessage.mock.calls.at(-1)![1] as (m: Received) => void;
+  listener(broken);
+  await backgroundHandler(broken);
+  expect(seen).toEqual([]);
+});

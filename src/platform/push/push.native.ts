@@ -13,26 +13,16 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushService } from './index';
+import { readPushMessage } from './message';
 
 const messaging = () => getMessaging(getApp());
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
-function toMessage(m: RemoteMessage, inBackground = false): PushMessage {
-  const n = m.notification;
-  return {
-    messageId: m.messageId,
-    // In the background the system posts a notification part itself; the handler sees it too.
-    shownBySystem: inBackground && n !== undefined,
-    data: m.data as Record<string, string> | undefined,
-    notification: n
-      ? {
-          title: n.title,
-          body: n.body,
-          android: n.android as Record<string, unknown> | undefined,
-        }
-      : undefined,
-  };
+/** The message in the app's terms; undefined for one whose texts are not text. */
+function toMessage(m: RemoteMessage, inBackground = false): PushMessage | undefined {
+  // In the background the system posts a notification part itself; the handler sees it too.
+  return readPushMessage(m, inBackground && m.notification != null);
 }
 
 // The push service may start this process for a message before start-up has registered the
@@ -43,10 +33,15 @@ const handlerRegistered = new Promise<void>((resolve) => (handlerReady = resolve
 try {
   setBackgroundMessageHandler(messaging(), async (m) => {
     await handlerRegistered;
-    await backgroundHandler?.(toMessage(m, true));
+    const message = toMessage(m, true);
+    if (message) await backgroundHandler?.(message);
   });
 } catch {
   // No Firebase app in this build: there are no push messages to take.
+}
+
+function deliver(message: PushMessage | undefined, listener: (m: PushMessage) => void): void {
+  if (message) listener(message);
 }
 
 export const push: PushService = {
@@ -60,9 +55,9 @@ export const push: PushService = {
   deleteToken: () => deleteToken(messaging()),
   subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging(), topic),
-  onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
+  onMessage: (listener) => onMessage(messaging(), (m) => deliver(toMessage(m), listener)),
   onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+    onNotificationOpenedApp(messaging(), (m) => deliver(toMessage(m), listener)),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;

@@ -9,3 +9,13 @@ const LOOPBACK_HTTP =
 export function isLoadableAddress(url: string): boolean {
   return HTTPS.test(url) || LOOPBACK_HTTP.test(url);
 }
+
+/** "scheme://host:port" of an address, in lower case; empty when it has none. */
+export function originOf(url: string): string {
+  return /^(https?:\/\/[^/?#]+)/i.exec(url)?.[1]?.toLowerCase() ?? '';
+}
+
+/** A link the view may follow from the page at `start`: loadable, and on the same host. */
+export function mayFollow(url: string, start: string): boolean {
+  return isLoadableAddress(url) && originOf(url) !== '' && originOf(url) === originOf(start);
+}

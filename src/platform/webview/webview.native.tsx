@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isLoadableAddress } from './address';
+import { isLoadableAddress, mayFollow, originOf } from './address';
 import type { PageViewProps } from './index';
 
 export function PageView({ url, onLoadError, title, testID }: PageViewProps) {
@@ -12,9 +12,9 @@ export function PageView({ url, onLoadError, title, testID }: PageViewProps) {
       accessibilityLabel={title}
       style={styles.fill}
       source={{ uri: url }}
-      // A link to plain http or another scheme does not load inside the view.
-      originWhitelist={['https://*', 'http://127.*', 'http://localhost*', 'http://[::1]*']}
-      onShouldStartLoadWithRequest={(request) => isLoadableAddress(request.url)}
+      // The view stays on the policy's own host; a link anywhere else does not load in it.
+      originWhitelist={[`${originOf(url)}*`]}
+      onShouldStartLoadWithRequest={(request) => mayFollow(request.url, url)}
       javaScriptEnabled={false}
       domStorageEnabled={false}
       mediaPlaybackRequiresUserAction

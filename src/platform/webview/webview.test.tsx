@@ -42,7 +42,11 @@ describe('on the phone', () => {
 
   test.each([
     ['https://rovenda.example/terms', true],
-    ['http://127.0.0.1:8787/privacy-policy', true],
+    ['https://ROVENDA.example/terms#top', true],
+    ['https://elsewhere.example/terms', false],
+    ['https://rovenda.example.elsewhere.example/', false],
+    ['https://rovenda.example:8443/terms', false],
+    ['http://127.0.0.1:8787/privacy-policy', false],
     ['http://rovenda.example/terms', false],
     ['HTTP://rovenda.example/terms', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
@@ -52,6 +56,26 @@ describe('on the phone', () => {
     render(<NativePageView url="https://rovenda.example/p" onLoadError={() => {}} testID="page" />);
     const { onShouldStartLoadWithRequest } = screen.getByTestId('page').props;
     expect(onShouldStartLoadWithRequest({ url: next, navigationType: 'click' })).toBe(allowed);
+  });
+
+  test.each([
+    ['http://127.0.0.1:8787/other', true],
+    ['http://127.0.0.1:9000/', false],
+    ['http://127.0.0.2:8787/', false],
+    ['http://localhost:8787/', false],
+  ])('from a loopback page, a link to %s is followed: %p', (next, allowed) => {
+    render(
+      <NativePageView
+        url="http://127.0.0.1:8787/privacy-policy"
+        onLoadError={() => {}}
+        testID="page"
+      />,
+    );
+    const props = screen.getByTestId('page').props;
+    expect(props.originWhitelist).toEqual(['http://127.0.0.1:8787*']);
+    expect(props.onShouldStartLoadWithRequest({ url: next, navigationType: 'click' })).toBe(
+      allowed,
+    );
   });
 
   test('an address that may not load leaves the view empty', () => {
