@@ -215,11 +215,14 @@ const BatteryIndicator = memo(function BatteryIndicator({
   );
 });
 
-const BADGE = (
-  <View style={styles.badge}>
-    <Text style={styles.badgeText}>{currentLanguage.checkedOut}</Text>
-  </View>
-);
+// A component, not a shared element: the text is read from the catalogue of the moment.
+function CheckedOutBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{currentLanguage.checkedOut}</Text>
+    </View>
+  );
+}
 
 const Name = memo(function Name({ name, look }: { name: string; look: CardLook }) {
   return (
@@ -248,7 +251,7 @@ const NameRow = memo(function NameRow({
     <View aria-hidden style={styles.nameRow}>
       <Name name={name} look={look} />
       {checkedOut ? (
-        BADGE
+        <CheckedOutBadge />
       ) : (
         <>
           {WIFI}
