@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MAX_TREE_RETRIES, TREE_FAILURE_MESSAGE, ToolkitErrorHook } from './MyApp';
+import { MAX_TREE_RETRIES, ToolkitErrorHook } from './MyApp';
 import { recordedErrors } from './platform/crash';
 
 function failingMounts(times: number) {
@@ -30,7 +30,7 @@ describe('ToolkitErrorHook', () => {
       'a tree that keeps failing is recorded each time and ends on the way out',
       100,
       1 + MAX_TREE_RETRIES,
-      TREE_FAILURE_MESSAGE,
+      'Something went wrong',
     ],
   ])('%s', (_, failures, recorded, shown) => {
     const Screen = failingMounts(failures);

@@ -7,6 +7,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, openAsNewTask } from './navigation';
+import { config } from './config';
 import { currentLanguage } from './locale/current_language';
 import { sharedHelper } from './service/SharedHelper';
 import { paperSettings } from './utils/AppIcon';
@@ -33,8 +34,6 @@ import { argbToCss } from './utils/colors';
 export const THEME_ANIMATION_MS = 200;
 export const MAX_TREE_RETRIES = 3;
 
-export const TREE_FAILURE_MESSAGE = 'Something went wrong';
-
 /** What shows when the screens keep failing: a way to start again, or to sign out first. */
 const TreeFailure = observer(function TreeFailure({
   onRestart,
@@ -49,7 +48,7 @@ const TreeFailure = observer(function TreeFailure({
       testID="tree-failure"
     >
       <Text accessibilityRole="header" style={primaryTextStyle({ size: 20 })}>
-        {TREE_FAILURE_MESSAGE}
+        {currentLanguage.somethingWentWrong}
       </Text>
       <AppButton
         label={currentLanguage.pleaseTryAgain}
@@ -171,7 +170,7 @@ export const MyApp = observer(function MyApp() {
                 theme={navigationTheme}
                 direction={direction}
                 linking={linking}
-                documentTitle={{ formatter: () => 'Rovenda' }}
+                documentTitle={{ formatter: () => config.productName }}
               >
                 <AppNavigator />
               </NavigationContainer>

@@ -32,6 +32,9 @@ function resolveApiBaseUrl(): string {
 }
 
 export const config = {
+  /** The product's name and the line under it; names, not translations. */
+  productName: 'Rovenda',
+  productSubtitle: 'Manager App',
   apiBaseUrl: resolveApiBaseUrl(),
   storeUrl: (process.env.EXPO_PUBLIC_STORE_URL ?? '').trim() || 'https://play.google.com',
   /** The Android package the app-store listing names; app.config takes it from ANDROID_PACKAGE_ID. */

@@ -7,7 +7,7 @@ import { AppLocalizations, LocalizationsProvider, useLanguageOf } from './app_lo
 import { currentLanguage, setCurrentLanguage } from './current_language';
 import { LanguageAr } from './language_ar';
 import { LanguageEn } from './language_en';
-import type { BaseLanguage } from './languages';
+import { type BaseLanguage, sameInBothLanguages } from './languages';
 
 const en = new LanguageEn();
 const ar = new LanguageAr();
@@ -19,16 +19,18 @@ describe('the two catalogues', () => {
     expect(Object.keys(ar).sort()).toEqual([...members].sort());
   });
 
-  test.each(members)('%s: English text, a different Arabic one', (member) => {
+  // A text left English in Arabic by mistake reads like one kept English on purpose.
+  test.each(members)('%s: English text, and Arabic unless kept English on purpose', (member) => {
     expect(en[member].trim()).not.toBe('');
     expect(en[member]).not.toMatch(ARABIC_LETTER);
-    if (member === 'doYouWantToLogoutFromTheApp') {
+    if (sameInBothLanguages.includes(member)) {
+      expect(ar[member]).toBe(en[member]);
+    } else if (member === 'doYouWantToLogoutFromTheApp') {
       // The Arabic logout dialog shows no question.
       expect(ar[member]).toBe('');
     } else {
       expect(ar[member]).toMatch(ARABIC_LETTER);
     }
-    expect(ar[member]).not.toBe(en[member]);
   });
 
   test.each<[keyof BaseLanguage, string, string]>([

@@ -1,6 +1,7 @@
 import type { BaseLanguage } from './languages';
 
 export class LanguageAr implements BaseLanguage {
+  // Shared by several screens and by code without a screen
   readonly pleaseTryAgain = 'إعادة المحاولة';
   readonly loggedOutSuccessfully = 'إثبات إنصراف بنجاح';
   readonly notification = 'الإشعارات';
@@ -13,12 +14,38 @@ export class LanguageAr implements BaseLanguage {
   readonly leaveRequest = 'طلب إنصراف';
   readonly settings = 'إعدادات';
   readonly changeLanguage = 'تغيًر اللغة';
+  // The same in both languages
+  readonly oopsNoInternet = 'Oops No Internet';
+  readonly pleaseLoginAgain = 'Please login again';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly back = 'Back';
+  readonly loading = 'Loading';
+  readonly unableToSendFirebaseToken = 'Unable to send firebase token to server';
+  readonly copiedToTheClipboard = 'Copied to the clipboard';
+  readonly cannotBeBlank = 'Cannot be blank';
+  readonly previousMonth = 'Previous';
+  readonly nextMonth = 'Next';
+  readonly dayIsNotAllowed = 'Day is not allowed';
+
+  // Splash screen
+  // The same in both languages
+  readonly splashFooter = 'Code with ❤️ by Quillmarsh';
+
+  // Login
   readonly userName = 'اسم االمستخدم';
   readonly password = 'كلمه السر';
   readonly login = 'تسجيل الدخول';
   readonly byLoggingInYouAgreeToPrivacyPolicy =
     'بتسجيل دخولك أنت تأكد موافقتك على الشروط ومشاركة خصوصيتك في تحديد الموقع الخاص بك';
   readonly clickHereToReadPrivacyPolicy = 'إنقر للإطلاع على سياسة الخصوصية';
+  // The same in both languages
+  readonly loginToContinue = 'Login to continue';
+  readonly invalidEmployeeId = 'Invalid Employee Id';
+  readonly employeeIdNotExists = 'Employee Id not exists';
+  readonly passwordTooShort = 'Invalid password';
+  readonly accountNotActive = 'This account is not active';
+
+  // Device verification
   readonly deviceVerification = 'التحققة من الجهاز';
   readonly verifying = 'التحقق من';
   readonly holdOnWeAreVerifyingYourDevice = 'نحتاج بعض الوقت للتحقق من ربط جهازك بطريقة صحيحة';
@@ -35,6 +62,13 @@ export class LanguageAr implements BaseLanguage {
   readonly verificationFailedPleaseTryAgain = 'لم نتمكن من التحقق من الحساب , يرجى إعادة المحاولة';
   readonly registerNow = 'إنشاء الآن';
   readonly welcomeBack = 'مرحباً بك مره أخره';
+  // The same in both languages
+  readonly unableToCheckDeviceStatus = 'Unable to check device status';
+  readonly unableToGetDeviceId = 'Unable to get device id';
+  readonly deviceSuccessfullyRegistered = 'Device successfully registered';
+  readonly unableToRegisterDevice = 'Unable to register device';
+
+  // Password reset
   readonly verification = 'تَحَقّق';
   readonly enterYourPhoneNumberToSendAnOtp = 'أدخل رقم الجوال لإرسال رمز التحقق';
   readonly weHaveSentAVerificationCode = 'تم إرسال رمز التحقق لجوالك , يرجى أدخل رمز التحقق';
@@ -46,6 +80,15 @@ export class LanguageAr implements BaseLanguage {
   readonly change = 'تغيـــــًر';
   readonly passwordSuccessfullyChanged = 'تم تغيًر كلمة السر بنجاح';
   readonly invalidPassword = 'كلمة السر غير صحيحة';
+  readonly digitOfCount = 'الرقم {n} من {count}';
+  // The same in both languages
+  readonly phoneNumberNotExists = 'Phone number not exists';
+  readonly unableToSendAnOtp = 'Unable to send an OTP, try again later';
+  readonly otpIsRequired = 'OTP is required';
+  readonly wrongOtp = 'Wrong OTP';
+  readonly unableToChangeThePassword = 'Unable to change the password';
+
+  // Navigation shell
   readonly home = 'الرئيسي';
   readonly expense = 'المصاريف';
   readonly leave = 'إنصراف';
@@ -53,9 +96,22 @@ export class LanguageAr implements BaseLanguage {
   readonly shareApp = 'مشاركة التطبيق';
   readonly rateUs = 'تقييم التطبيق';
   readonly doYouWantToLogoutFromTheApp = '';
+  // The same in both languages
+  readonly openMenu = 'Open menu';
+  readonly closeMenu = 'Close menu';
+  readonly avatarInitials = 'RV';
+  readonly versionLine = '{name} V {version}';
+  readonly shareAppText = 'Download {name} from Play Store\n\n\n{url}';
+
+  // Leave list
   readonly confirmation = 'تاكــــيد';
   readonly areYouSureYouWantToDelete = 'هل أنت متأكد من الحذف';
   readonly newLeaveRequest = 'طلب إنصراف جديد';
+  // The same in both languages
+  readonly datePrefix = 'Date: ';
+  readonly successfullyDeleted = 'Successfully deleted';
+
+  // New leave request
   readonly commentsIsRequired = 'ملاحظة الكبتن إلزامية';
   readonly imageIsRequired = 'إلزامي إرفاق صورة';
   readonly from = 'من وقت';
@@ -76,15 +132,20 @@ export class LanguageAr implements BaseLanguage {
   readonly pleaseTryAgainLater = 'يرجى إعادة المحاولة لاحقاً';
   readonly youCannotSelectOlderDates = 'لايمكنك تحديد تاريخ قديم';
   readonly uploadAgain = 'إعادة الرفع';
+
+  // Settings, language and privacy policy screens
   readonly refreshAppConfiguration = 'تحديث تكوين التطبيق';
   readonly settingsRefreshed = 'تم تحديث الإعدادات';
   readonly languageChanged = 'تم تغيًر اللغة';
   readonly privacyPolicy = 'سياسة الخصوصية';
 
+  // Approval tabs
   readonly allRequests = 'الكل';
   readonly pendingRequests = 'قيد الانتظار';
   readonly overlapping = 'متداخلة';
   readonly alsoAway = 'غائبون أيضاً: ';
+
+  // Dashboard
   readonly searchByNameOrId = 'ابحث بالاسم أو الرقم الوظيفي';
   readonly clearSearch = 'مسح البحث';
   readonly attendanceFilter = 'تصفية الحضور';
@@ -101,5 +162,23 @@ export class LanguageAr implements BaseLanguage {
   readonly updatedMinutesAgo = 'آخر تحديث قبل {n} دقيقة';
   readonly updatedHoursAgo = 'آخر تحديث قبل {n} ساعة';
   readonly updatedDaysAgo = 'آخر تحديث قبل {n} يوم';
-  readonly digitOfCount = 'الرقم {n} من {count}';
+  // The same in both languages
+  readonly hi = 'Hi, ';
+  readonly totalUsers = 'Total Users';
+  readonly checkedInUsers = 'Checked In Users';
+  readonly absentees = 'Absentees';
+  readonly onLeave = 'On Leave';
+  readonly liveAttendance = 'Live Attendance';
+  readonly refresh = 'Refresh';
+  readonly attendanceIn = 'Attendance In';
+  readonly attendanceOut = 'Attendance Out';
+  readonly checkedOut = 'Checked Out';
+  readonly percent = '%';
+  readonly noValue = '-';
+  readonly offline = 'Offline';
+  readonly updated = 'updated';
+  readonly gpsOn = 'GPS on';
+  readonly gpsOff = 'GPS off';
+  readonly gpsUnknown = 'GPS unknown';
+  readonly battery = 'battery';
 }

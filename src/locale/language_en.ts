@@ -1,6 +1,7 @@
 import type { BaseLanguage } from './languages';
 
 export class LanguageEn implements BaseLanguage {
+  // Shared by several screens and by code without a screen
   readonly pleaseTryAgain = 'Please try again';
   readonly loggedOutSuccessfully = 'Logged out successfully';
   readonly notification = 'Notification';
@@ -13,11 +14,37 @@ export class LanguageEn implements BaseLanguage {
   readonly leaveRequest = 'Leave Request';
   readonly settings = 'Settings';
   readonly changeLanguage = 'Change Language';
+  // The same in both languages
+  readonly oopsNoInternet = 'Oops No Internet';
+  readonly pleaseLoginAgain = 'Please login again';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly back = 'Back';
+  readonly loading = 'Loading';
+  readonly unableToSendFirebaseToken = 'Unable to send firebase token to server';
+  readonly copiedToTheClipboard = 'Copied to the clipboard';
+  readonly cannotBeBlank = 'Cannot be blank';
+  readonly previousMonth = 'Previous';
+  readonly nextMonth = 'Next';
+  readonly dayIsNotAllowed = 'Day is not allowed';
+
+  // Splash screen
+  // The same in both languages
+  readonly splashFooter = 'Code with ❤️ by Quillmarsh';
+
+  // Login
   readonly userName = 'User Name';
   readonly password = 'Password';
   readonly login = 'Login';
   readonly byLoggingInYouAgreeToPrivacyPolicy = "By logging in you're agreed to the privacy policy";
   readonly clickHereToReadPrivacyPolicy = 'Click Here To Read Privacy Policy';
+  // The same in both languages
+  readonly loginToContinue = 'Login to continue';
+  readonly invalidEmployeeId = 'Invalid Employee Id';
+  readonly employeeIdNotExists = 'Employee Id not exists';
+  readonly passwordTooShort = 'Invalid password';
+  readonly accountNotActive = 'This account is not active';
+
+  // Device verification
   readonly deviceVerification = 'Device Verification';
   readonly verifying = 'Verifying';
   readonly holdOnWeAreVerifyingYourDevice =
@@ -36,6 +63,13 @@ export class LanguageEn implements BaseLanguage {
   readonly verificationFailedPleaseTryAgain = 'Verification failed, please try again';
   readonly registerNow = 'Register now';
   readonly welcomeBack = 'Welcome Back';
+  // The same in both languages
+  readonly unableToCheckDeviceStatus = 'Unable to check device status';
+  readonly unableToGetDeviceId = 'Unable to get device id';
+  readonly deviceSuccessfullyRegistered = 'Device successfully registered';
+  readonly unableToRegisterDevice = 'Unable to register device';
+
+  // Password reset
   readonly verification = 'Verification';
   readonly enterYourPhoneNumberToSendAnOtp = 'Enter your phone number to send an OTP';
   readonly weHaveSentAVerificationCode =
@@ -48,6 +82,15 @@ export class LanguageEn implements BaseLanguage {
   readonly change = 'Change';
   readonly passwordSuccessfullyChanged = 'Password successfully changed';
   readonly invalidPassword = 'Invalid Password';
+  readonly digitOfCount = 'Digit {n} of {count}';
+  // The same in both languages
+  readonly phoneNumberNotExists = 'Phone number not exists';
+  readonly unableToSendAnOtp = 'Unable to send an OTP, try again later';
+  readonly otpIsRequired = 'OTP is required';
+  readonly wrongOtp = 'Wrong OTP';
+  readonly unableToChangeThePassword = 'Unable to change the password';
+
+  // Navigation shell
   readonly home = 'Home';
   readonly expense = 'Expense';
   readonly leave = 'Leave';
@@ -55,9 +98,22 @@ export class LanguageEn implements BaseLanguage {
   readonly shareApp = 'Share App';
   readonly rateUs = 'Rate Us';
   readonly doYouWantToLogoutFromTheApp = 'Do you want to logout from the app?';
+  // The same in both languages
+  readonly openMenu = 'Open menu';
+  readonly closeMenu = 'Close menu';
+  readonly avatarInitials = 'RV';
+  readonly versionLine = '{name} V {version}';
+  readonly shareAppText = 'Download {name} from Play Store\n\n\n{url}';
+
+  // Leave list
   readonly confirmation = 'Confirmation';
   readonly areYouSureYouWantToDelete = 'Are you sure you want to delete?';
   readonly newLeaveRequest = 'New leave request';
+  // The same in both languages
+  readonly datePrefix = 'Date: ';
+  readonly successfullyDeleted = 'Successfully deleted';
+
+  // New leave request
   readonly commentsIsRequired = 'Comments is required';
   readonly imageIsRequired = 'Image is required';
   readonly from = 'From';
@@ -79,15 +135,20 @@ export class LanguageEn implements BaseLanguage {
   readonly pleaseTryAgainLater = 'Please try again later';
   readonly youCannotSelectOlderDates = 'You cannot select older dates';
   readonly uploadAgain = 'Upload again';
+
+  // Settings, language and privacy policy screens
   readonly refreshAppConfiguration = 'Refresh App Configuration';
   readonly settingsRefreshed = 'Settings refreshed';
   readonly languageChanged = 'Language Changed';
   readonly privacyPolicy = 'Privacy policy';
 
+  // Approval tabs
   readonly allRequests = 'All';
   readonly pendingRequests = 'Pending';
   readonly overlapping = 'overlapping';
   readonly alsoAway = 'Also away: ';
+
+  // Dashboard
   readonly searchByNameOrId = 'Search by name or ID';
   readonly clearSearch = 'Clear search';
   readonly attendanceFilter = 'Attendance filter';
@@ -104,5 +165,23 @@ export class LanguageEn implements BaseLanguage {
   readonly updatedMinutesAgo = 'updated {n} min ago';
   readonly updatedHoursAgo = 'updated {n} h ago';
   readonly updatedDaysAgo = 'updated {n} d ago';
-  readonly digitOfCount = 'Digit {n} of {count}';
+  // The same in both languages
+  readonly hi = 'Hi, ';
+  readonly totalUsers = 'Total Users';
+  readonly checkedInUsers = 'Checked In Users';
+  readonly absentees = 'Absentees';
+  readonly onLeave = 'On Leave';
+  readonly liveAttendance = 'Live Attendance';
+  readonly refresh = 'Refresh';
+  readonly attendanceIn = 'Attendance In';
+  readonly attendanceOut = 'Attendance Out';
+  readonly checkedOut = 'Checked Out';
+  readonly percent = '%';
+  readonly noValue = '-';
+  readonly offline = 'Offline';
+  readonly updated = 'updated';
+  readonly gpsOn = 'GPS on';
+  readonly gpsOff = 'GPS off';
+  readonly gpsUnknown = 'GPS unknown';
+  readonly battery = 'battery';
 }

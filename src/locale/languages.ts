@@ -1,4 +1,7 @@
-/** Every text shown in two languages; a missing translation is a compile error. */
+/**
+ * Every text the app shows, in both languages; a missing one is a compile error. Texts under
+ * "The same in both languages" are English in the Arabic catalogue too, on purpose.
+ */
 export interface BaseLanguage {
   // Shared by several screens and by code without a screen
   readonly pleaseTryAgain: string;
@@ -13,6 +16,25 @@ export interface BaseLanguage {
   readonly leaveRequest: string;
   readonly settings: string;
   readonly changeLanguage: string;
+  // The same in both languages
+  readonly oopsNoInternet: string;
+  readonly pleaseLoginAgain: string;
+  /** The root's last resort when the screens keep failing. */
+  readonly somethingWentWrong: string;
+  readonly back: string;
+  readonly loading: string;
+  readonly unableToSendFirebaseToken: string;
+  /** The web's share, which copies the text instead. */
+  readonly copiedToTheClipboard: string;
+  readonly cannotBeBlank: string;
+  /** The date picker's arrows and its typed-day check. */
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly dayIsNotAllowed: string;
+
+  // Splash screen
+  // The same in both languages
+  readonly splashFooter: string;
 
   // Login
   readonly userName: string;
@@ -20,6 +42,12 @@ export interface BaseLanguage {
   readonly login: string;
   readonly byLoggingInYouAgreeToPrivacyPolicy: string;
   readonly clickHereToReadPrivacyPolicy: string;
+  // The same in both languages
+  readonly loginToContinue: string;
+  readonly invalidEmployeeId: string;
+  readonly employeeIdNotExists: string;
+  readonly passwordTooShort: string;
+  readonly accountNotActive: string;
 
   // Device verification
   readonly deviceVerification: string;
@@ -36,6 +64,11 @@ export interface BaseLanguage {
   readonly verificationFailedPleaseTryAgain: string;
   readonly registerNow: string;
   readonly welcomeBack: string;
+  // The same in both languages
+  readonly unableToCheckDeviceStatus: string;
+  readonly unableToGetDeviceId: string;
+  readonly deviceSuccessfullyRegistered: string;
+  readonly unableToRegisterDevice: string;
 
   // Password reset
   readonly verification: string;
@@ -49,6 +82,14 @@ export interface BaseLanguage {
   readonly change: string;
   readonly passwordSuccessfullyChanged: string;
   readonly invalidPassword: string;
+  /** The name of one box of the code entry; "{n}" its place, "{count}" the number of boxes. */
+  readonly digitOfCount: string;
+  // The same in both languages
+  readonly phoneNumberNotExists: string;
+  readonly unableToSendAnOtp: string;
+  readonly otpIsRequired: string;
+  readonly wrongOtp: string;
+  readonly unableToChangeThePassword: string;
 
   // Navigation shell
   readonly home: string;
@@ -58,11 +99,22 @@ export interface BaseLanguage {
   readonly shareApp: string;
   readonly rateUs: string;
   readonly doYouWantToLogoutFromTheApp: string;
+  // The same in both languages
+  readonly openMenu: string;
+  readonly closeMenu: string;
+  readonly avatarInitials: string;
+  /** "{name}" stands for the product name, "{version}" for the installed version. */
+  readonly versionLine: string;
+  /** "{url}" stands for the app-store listing. */
+  readonly shareAppText: string;
 
   // Leave list
   readonly confirmation: string;
   readonly areYouSureYouWantToDelete: string;
   readonly newLeaveRequest: string;
+  // The same in both languages
+  readonly datePrefix: string;
+  readonly successfullyDeleted: string;
 
   // New leave request
   readonly commentsIsRequired: string;
@@ -99,7 +151,8 @@ export interface BaseLanguage {
   readonly overlapping: string;
   /** Before the list of who else is away on those days. */
   readonly alsoAway: string;
-  // Dashboard search, filters and freshness
+
+  // Dashboard
   readonly searchByNameOrId: string;
   readonly clearSearch: string;
   readonly attendanceFilter: string;
@@ -117,9 +170,86 @@ export interface BaseLanguage {
   readonly updatedMinutesAgo: string;
   readonly updatedHoursAgo: string;
   readonly updatedDaysAgo: string;
-  /** The name of one box of the code entry; "{n}" its place, "{count}" the number of boxes. */
-  readonly digitOfCount: string;
+  // The same in both languages
+  /** Before the manager's name. */
+  readonly hi: string;
+  readonly totalUsers: string;
+  readonly checkedInUsers: string;
+  readonly absentees: string;
+  readonly onLeave: string;
+  readonly liveAttendance: string;
+  readonly refresh: string;
+  readonly attendanceIn: string;
+  readonly attendanceOut: string;
+  readonly checkedOut: string;
+  /** After the battery level. */
+  readonly percent: string;
+  /** In place of a value the backend did not send. */
+  readonly noValue: string;
+  readonly offline: string;
+  /** Before the time of the last answer, while offline. */
+  readonly updated: string;
+  /** A card as read aloud. */
+  readonly gpsOn: string;
+  readonly gpsOff: string;
+  readonly gpsUnknown: string;
+  readonly battery: string;
 }
+
+/** The texts that are English in the Arabic catalogue too, on purpose; every other one is translated. */
+export const sameInBothLanguages: readonly (keyof BaseLanguage)[] = [
+  'oopsNoInternet',
+  'pleaseLoginAgain',
+  'somethingWentWrong',
+  'back',
+  'loading',
+  'unableToSendFirebaseToken',
+  'copiedToTheClipboard',
+  'cannotBeBlank',
+  'previousMonth',
+  'nextMonth',
+  'dayIsNotAllowed',
+  'splashFooter',
+  'loginToContinue',
+  'invalidEmployeeId',
+  'employeeIdNotExists',
+  'passwordTooShort',
+  'accountNotActive',
+  'unableToCheckDeviceStatus',
+  'unableToGetDeviceId',
+  'deviceSuccessfullyRegistered',
+  'unableToRegisterDevice',
+  'phoneNumberNotExists',
+  'unableToSendAnOtp',
+  'otpIsRequired',
+  'wrongOtp',
+  'unableToChangeThePassword',
+  'openMenu',
+  'closeMenu',
+  'avatarInitials',
+  'versionLine',
+  'shareAppText',
+  'datePrefix',
+  'successfullyDeleted',
+  'hi',
+  'totalUsers',
+  'checkedInUsers',
+  'absentees',
+  'onLeave',
+  'liveAttendance',
+  'refresh',
+  'attendanceIn',
+  'attendanceOut',
+  'checkedOut',
+  'percent',
+  'noValue',
+  'offline',
+  'updated',
+  'gpsOn',
+  'gpsOff',
+  'gpsUnknown',
+  'battery',
+];
 
 /** A locale as the root and the catalogue loader see it: a language code and an optional country part. */
 export interface AppLocale {

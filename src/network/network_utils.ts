@@ -8,15 +8,9 @@ import { preferences } from '../platform/preferences';
 import { handleUnauthorized } from '../session/sessionEvents';
 import { tokenStore } from '../session/tokenStore';
 import { decodeBody } from './charset';
-import { LOGIN_AGAIN, NO_INTERNET, RequestError, unreadableAnswer } from './request_error';
+import { RequestError, unreadableAnswer } from './request_error';
 
-export {
-  LOGIN_AGAIN,
-  NO_INTERNET,
-  RequestError,
-  unreadableAnswer,
-  userMessageOf,
-} from './request_error';
+export { RequestError, unreadableAnswer, userMessageOf } from './request_error';
 export type { RequestFailure } from './request_error';
 
 export interface ResponseHeaders {
@@ -157,13 +151,19 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     const where = withoutQuery(url);
     try {
       if (how.checkConnection && !(await isNetworkAvailable())) {
-        throw new RequestError('noInternet', NO_INTERNET, where);
+        throw new RequestError('noInternet', currentLanguage.oopsNoInternet, where);
       }
       return await attempt();
     } catch (cause) {
       if (cause instanceof RequestError) throw cause;
       if (!(await isNetworkAvailable())) {
-        throw new RequestError('noInternet', NO_INTERNET, where, undefined, cause);
+        throw new RequestError(
+          'noInternet',
+          currentLanguage.oopsNoInternet,
+          where,
+          undefined,
+          cause,
+        );
       }
       const kind = cause instanceof TimedOut ? 'timeout' : 'transport';
       throw new RequestError(kind, currentLanguage.pleaseTryAgain, where, undefined, cause);
@@ -229,7 +229,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     if ((status >= 200 && status <= 206) || status === 400) return readEnvelope(response, parse);
     if (status === 401) {
       handleUnauthorized();
-      throw new RequestError('loginAgain', LOGIN_AGAIN, response.url, status);
+      throw new RequestError('loginAgain', currentLanguage.pleaseLoginAgain, response.url, status);
     }
     return undefined;
   }

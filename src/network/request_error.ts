@@ -1,8 +1,5 @@
 import { currentLanguage } from '../locale/current_language';
 
-export const NO_INTERNET = 'Oops No Internet';
-export const LOGIN_AGAIN = 'Please login again';
-
 /**
  * Why a request failed: no connection, no answer in time, a connection or transport error,
  * an answer that could not be read, a token the backend rejected (the session has ended), or

@@ -15,7 +15,7 @@ import {
 import { argbToCss, palette } from '../utils/colors';
 import { textDirectionStyle } from '../utils/direction';
 import { primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
-import { AVATAR_INITIALS, type NavigationStore } from './navigation_store';
+import type { NavigationStore } from './navigation_store';
 
 const ACCENT_PURPLE = palette.deepPurple;
 const AVATAR_BLUE = palette.avatarBlue;
@@ -126,7 +126,9 @@ export const ShellDrawer = observer(function ShellDrawer({ store }: { store: Nav
       <View>
         <View style={styles.header} testID="drawer-header">
           <View style={styles.avatar} aria-hidden>
-            <Text style={primaryTextStyle({ color: WHITE, size: 40 })}>{AVATAR_INITIALS}</Text>
+            <Text style={primaryTextStyle({ color: WHITE, size: 40 })}>
+              {language.avatarInitials}
+            </Text>
           </View>
           <Text style={[primaryTextStyle({ color: WHITE }), textDirectionStyle()]}>
             {store.accountName()}

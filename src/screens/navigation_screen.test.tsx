@@ -6,7 +6,7 @@ import { Icon, PaperProvider } from 'react-native-paper';
 import { setCurrentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
-import { NO_INTERNET, RequestError } from '../network/request_error';
+import { RequestError } from '../network/request_error';
 import type { PushMessage } from '../platform/push';
 import { toastQueue } from '../platform/toast';
 import { memoryPreferences } from '../test/memoryStores';
@@ -277,7 +277,7 @@ describe('logout', () => {
 
 describe('a settings refresh that failed at start-up', () => {
   test.each([
-    ['offline', new RequestError('noInternet', NO_INTERNET, '/x'), ['Oops No Internet']],
+    ['offline', new RequestError('noInternet', 'Oops No Internet', '/x'), ['Oops No Internet']],
     ['a time-out', new RequestError('timeout', 'Please try again', '/x'), ['Please try again']],
     ['a rejected token', new RequestError('loginAgain', 'Please login again', '/x'), []],
   ])('%s: the first shell tells it once', (_, error, toasts) => {

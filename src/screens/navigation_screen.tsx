@@ -108,7 +108,7 @@ export const NavigationScreen = observer(function NavigationScreen({
         onClose={() => store.closeDrawer()}
         direction={layoutDirection()}
         drawerStyle={{ backgroundColor: drawerBackground }}
-        overlayAccessibilityLabel="Close menu"
+        overlayAccessibilityLabel={language.closeMenu}
         renderDrawerContent={() => <DrawerContent store={store} />}
       >
         <View
@@ -120,7 +120,7 @@ export const NavigationScreen = observer(function NavigationScreen({
           >
             <Pressable
               role="button"
-              accessibilityLabel="Open menu"
+              accessibilityLabel={language.openMenu}
               onPress={() => store.openDrawer()}
               style={styles.menuButton}
               testID="open-menu"

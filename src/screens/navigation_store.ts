@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { config } from '../config';
+import { currentLanguage } from '../locale/current_language';
 import { preferences, type Preferences } from '../platform/preferences';
 import { push, type PushService } from '../platform/push';
 import { share, type ShareService } from '../platform/share';
@@ -11,8 +12,6 @@ import { showFailure } from '../store/failures';
 import { asyncAction, describeStore } from '../store/storeSupport';
 import { startupNotice } from './startup_notice';
 
-export const PRODUCT_NAME = 'Rovenda';
-export const AVATAR_INITIALS = 'RV';
 export const SHARE_DELAY_MS = 1000;
 export const ANNOUNCEMENT_TOPIC = 'announcement';
 
@@ -22,7 +21,9 @@ export function storeListingUrl(storeUrl: string, packageName: string): string {
 }
 
 export function shareMessage(listingUrl: string): string {
-  return `Download ${PRODUCT_NAME} from Play Store\n\n\n${listingUrl}`;
+  return currentLanguage.shareAppText
+    .replace('{name}', config.productName)
+    .replace('{url}', listingUrl);
 }
 
 /** What the logout needs of the screen showing the shell. */
@@ -165,7 +166,9 @@ export class NavigationStoreBase {
   }
 
   versionLine(): string {
-    return `${PRODUCT_NAME} V ${this.prefs.getString('appVersionPref')}`;
+    return currentLanguage.versionLine
+      .replace('{name}', config.productName)
+      .replace('{version}', this.prefs.getString('appVersionPref'));
   }
 
   toString(): string {

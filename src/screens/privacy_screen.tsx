@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../locale/current_language';
 import { apiRepo, type ApiService } from '../network/api_service';
-import { NO_INTERNET } from '../network/network_utils';
 import { isConnected } from '../platform/connectivity';
 import { PageView } from '../platform/webview';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
@@ -51,7 +50,7 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
 
   const onLoadError = () => {
     void isConnected().then((online) =>
-      setFailure(online ? currentLanguage.pleaseTryAgain : NO_INTERNET),
+      setFailure(online ? currentLanguage.pleaseTryAgain : currentLanguage.oopsNoInternet),
     );
   };
 

@@ -1,4 +1,4 @@
-import { NO_INTERNET, RequestError } from '../network/request_error';
+import { RequestError } from '../network/request_error';
 import { toastQueue } from '../platform/toast';
 import type { RouteName } from '../navigation';
 import { StartupState } from '../startup';
@@ -63,12 +63,12 @@ describe('splash routing', () => {
   ])(
     'a failed refresh with flags %p is held for the workspace (%p), else told at once',
     async (flags, held) => {
-      const failure = new RequestError('noInternet', NO_INTERNET, '/x');
+      const failure = new RequestError('noInternet', 'Oops No Internet', '/x');
       startupNotice.take();
       toastQueue.reset();
       await setup(flags, () => Promise.reject(failure)).run();
       expect(startupNotice.take()).toEqual(held ? { error: failure } : null);
-      expect(toastQueue.history).toEqual(held ? [] : [NO_INTERNET]);
+      expect(toastQueue.history).toEqual(held ? [] : ['Oops No Internet']);
     },
   );
 

@@ -5,6 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../config';
+import { currentLanguage } from '../locale/current_language';
 import { openAsNewTask, type RouteName } from '../navigation';
 import { preferences, type Preferences } from '../platform/preferences';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
@@ -12,8 +14,6 @@ import { showFailure } from '../store/failures';
 import { startupState, type StartupState } from '../startup';
 import { secondaryTextStyle } from '../utils/text_styles';
 import { startupNotice } from './startup_notice';
-
-export const SPLASH_FOOTER = 'Code with ❤️ by Quillmarsh';
 
 /** What the routing needs of the splash screen showing it. */
 export interface SplashScreenHandle {
@@ -82,10 +82,10 @@ export const SplashScreen = observer(function SplashScreen() {
         <Image
           source={require('../../assets/images/app_logo.png')}
           style={styles.logo}
-          accessibilityLabel="Rovenda"
+          accessibilityLabel={config.productName}
         />
       </View>
-      <Text style={[secondaryTextStyle(), styles.footer]}>{SPLASH_FOOTER}</Text>
+      <Text style={[secondaryTextStyle(), styles.footer]}>{currentLanguage.splashFooter}</Text>
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import { currentLanguage } from '../locale/current_language';
 import type { AppSettingsModel } from '../models/Settings/AppSettingsModel';
 import { apiRepo, type ApiService } from '../network/api_service';
 import { device, type DeviceAdapter } from '../platform/device';
@@ -6,8 +7,6 @@ import { push, PUSH_TOPICS, type PushService } from '../platform/push';
 import { toast } from '../platform/toast';
 import { bestEffort, clearLoginState } from '../session/loginState';
 import { tokenStore, type TokenStore } from '../session/tokenStore';
-
-export const FIREBASE_TOKEN_FAILED = 'Unable to send firebase token to server';
 
 const TOPIC_FLAGS = [
   'notiAnnouncementPref',
@@ -73,7 +72,7 @@ export class SharedHelper {
   /** Sends the push token; a backend that refuses it is told to the manager. */
   private async offerToken(token: string): Promise<boolean> {
     const taken = await this.api.addFirebaseToken(token);
-    if (!taken) toast(FIREBASE_TOKEN_FAILED);
+    if (!taken) toast(currentLanguage.unableToSendFirebaseToken);
     return taken;
   }
 

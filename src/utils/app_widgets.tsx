@@ -17,6 +17,7 @@ import {
 import { ActivityIndicator, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { currentLanguage } from '../locale/current_language';
 import { canGoBack, close } from '../navigation';
 import { appStore } from '../store/AppStore';
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -165,7 +166,7 @@ export const AppBar = observer(function AppBar({ title, showBack = true }: AppBa
       {showBack ? (
         <Pressable
           role="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={currentLanguage.back}
           testID="app-bar-back"
           style={styles.appBarBack}
           onPress={() => {
@@ -280,7 +281,7 @@ export const LoadingWidget = observer(function LoadingWidget() {
         testID="loading-indicator"
       >
         <View style={styles.loadingBox}>
-          <ActivityIndicator animating accessibilityLabel="Loading" />
+          <ActivityIndicator animating accessibilityLabel={currentLanguage.loading} />
         </View>
       </View>
     </View>

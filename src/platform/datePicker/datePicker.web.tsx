@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, DatePickerInput, enGB, registerTranslation } from 'react-native-paper-dates';
 
+import { currentLanguage } from '../../locale/current_language';
 import type { DatePickerDialogProps, DatePickerRequest } from './index';
 
 /** Day names and the typed form dd/MM/yyyy follow this locale in both languages. */
@@ -18,6 +19,9 @@ function registerTexts(request: DatePickerRequest): void {
     ...enGB,
     save: request.confirmLabel,
     close: request.cancelLabel,
+    previous: currentLanguage.previousMonth,
+    next: currentLanguage.nextMonth,
+    dateIsDisabled: currentLanguage.dayIsNotAllowed,
     notAccordingToDateFormat: () => request.invalidDateText,
     mustBeHigherThan: outOfRange,
     mustBeLowerThan: outOfRange,

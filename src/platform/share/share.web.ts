@@ -1,8 +1,7 @@
 import { config } from '../../config';
+import { currentLanguage } from '../../locale/current_language';
 import { toast } from '../toast';
 import type { ShareService } from './index';
-
-export const COPIED_TO_CLIPBOARD = 'Copied to the clipboard';
 
 export const share: ShareService = {
   // A browser has no installed package: the listing is the configured Android package's.
@@ -13,7 +12,7 @@ export const share: ShareService = {
       return;
     }
     await navigator.clipboard.writeText(text);
-    toast(COPIED_TO_CLIPBOARD);
+    toast(currentLanguage.copiedToTheClipboard);
   },
   async openUrl(url) {
     window.open(url, '_blank', 'noopener');

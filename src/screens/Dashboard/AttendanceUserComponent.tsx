@@ -25,7 +25,6 @@ import { currentLanguage } from '../../locale/current_language';
 import { AppIconButton, buildShimmer, noOverscroll } from '../../utils/app_widgets';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
-import { LIVE_ATTENDANCE, REFRESH } from './dashboardTexts';
 import type { LiveRow } from './DashboardStore';
 import { CARD_MARGIN, cardHeight, LiveUserCard } from './LiveUserCard';
 import { freshnessText } from './teamFilters';
@@ -126,12 +125,12 @@ function PanelHeading({
     <View style={styles.heading}>
       <View style={styles.headingRow}>
         <Text accessibilityRole="header" style={primaryTextStyle({ color: WHITE })}>
-          {LIVE_ATTENDANCE}
+          {currentLanguage.liveAttendance}
         </Text>
         <AppIconButton
           icon="refresh"
           color={argbToCss(WHITE)}
-          label={REFRESH}
+          label={currentLanguage.refresh}
           onPress={onRefresh}
           testID="dashboard-refresh"
         />

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currentLanguage } from '../../locale/current_language';
 import { AppIcon } from '../../utils/AppIcon';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
-import { ABSENTEES, CHECKED_IN_USERS, ON_LEAVE, TOTAL_USERS } from './dashboardTexts';
 
 const WHITE = palette.white;
 
@@ -36,12 +36,12 @@ export function CountComponent({ total, checkedIn, absent, onLeave }: CountCompo
   return (
     <View style={styles.rows}>
       <View style={styles.row}>
-        <CountWidget count={total} title={TOTAL_USERS} />
-        <CountWidget count={checkedIn} title={CHECKED_IN_USERS} />
+        <CountWidget count={total} title={currentLanguage.totalUsers} />
+        <CountWidget count={checkedIn} title={currentLanguage.checkedInUsers} />
       </View>
       <View style={styles.row}>
-        <CountWidget count={absent} title={ABSENTEES} />
-        <CountWidget count={onLeave} title={ON_LEAVE} />
+        <CountWidget count={absent} title={currentLanguage.absentees} />
+        <CountWidget count={onLeave} title={currentLanguage.onLeave} />
       </View>
     </View>
   );

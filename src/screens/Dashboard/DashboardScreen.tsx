@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { buildShimmer } from '../../utils/app_widgets';
 import { argbToCss, palette, withOpacity } from '../../utils/colors';
@@ -9,7 +10,6 @@ import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { AttendanceUserComponent, PAGE_PADDING } from './AttendanceUserComponent';
 import { CountComponent } from './CountComponent';
 import { DashboardStore } from './DashboardStore';
-import { HI, OFFLINE, UPDATED } from './dashboardTexts';
 import { TeamControls } from './TeamControls';
 
 const NOTE_COLOUR = withOpacity(palette.white, 0.85);
@@ -29,7 +29,7 @@ const Greeting = observer(function Greeting({ store }: { store: DashboardStore }
         styles.greeting,
       ]}
     >
-      {HI + store.fullName}
+      {currentLanguage.hi + store.fullName}
     </Text>
   );
 });
@@ -52,7 +52,8 @@ const Counts = observer(function Counts({ store }: { store: DashboardStore }) {
 const SyncNote = observer(function SyncNote({ store }: { store: DashboardStore }) {
   if (!store.isSyncFailing) return null;
   const since = store.lastShownAt;
-  const text = since ? `${OFFLINE} · ${UPDATED} ${timeOfDay(since)}` : OFFLINE;
+  const { offline, updated } = currentLanguage;
+  const text = since ? `${offline} · ${updated} ${timeOfDay(since)}` : offline;
   return (
     <Text
       accessibilityLiveRegion="polite"

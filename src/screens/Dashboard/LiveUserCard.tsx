@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currentLanguage } from '../../locale/current_language';
 import type { User } from '../../models/User';
 import { appStore } from '../../store/AppStore';
 import { AppIcon, type AppIconName } from '../../utils/AppIcon';
@@ -10,17 +11,6 @@ import { buildRoundedCorner, raised } from '../../utils/app_widgets';
 import { poppins } from '../../utils/fonts';
 import { argbToCss, palette } from '../../utils/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
-import {
-  ATTENDANCE_IN,
-  ATTENDANCE_OUT,
-  BATTERY,
-  CHECKED_OUT,
-  GPS_OFF,
-  GPS_ON,
-  GPS_UNKNOWN,
-  MISSING,
-  PERCENT,
-} from './dashboardTexts';
 import { hasCheckedOut } from './teamFilters';
 
 export { hasCheckedOut };
@@ -58,7 +48,8 @@ export function gpsSymbol(isGPSOn: boolean | undefined): Indicator {
 }
 
 function batteryText(level: number | undefined): string {
-  return level == null ? MISSING : `${level}${PERCENT}`;
+  const { noValue, percent } = currentLanguage;
+  return level == null ? noValue : `${level}${percent}`;
 }
 
 export interface LiveUserCardProps {
@@ -71,19 +62,20 @@ export interface LiveUserCardProps {
 
 /** What a screen reader says for the card, in one go. */
 export function cardSentence({ user, freshness, notReporting }: LiveUserCardProps): string {
-  const said = freshness === MISSING ? [] : [freshness];
+  const said = freshness === currentLanguage.noValue ? [] : [freshness];
   return [deviceSentence(user), ...(notReporting ? [notReporting] : []), ...said].join(', ');
 }
 
 function deviceSentence(user: User): string {
-  const name = user.name ?? MISSING;
-  const checkedIn = `${ATTENDANCE_IN} ${user.checkedInTime ?? MISSING}`;
+  const texts = currentLanguage;
+  const name = user.name ?? texts.noValue;
+  const checkedIn = `${texts.attendanceIn} ${user.checkedInTime ?? texts.noValue}`;
   if (hasCheckedOut(user.checkOutTime)) {
-    return `${name}, ${CHECKED_OUT}, ${checkedIn}, ${ATTENDANCE_OUT} ${user.checkOutTime}`;
+    return `${name}, ${texts.checkedOut}, ${checkedIn}, ${texts.attendanceOut} ${user.checkOutTime}`;
   }
   const gpsOn = user.device?.isGPSOn;
-  const gps = gpsOn === undefined ? GPS_UNKNOWN : gpsOn ? GPS_ON : GPS_OFF;
-  return `${name}, ${checkedIn}, ${gps}, ${BATTERY} ${batteryText(user.device?.batteryPercentage)}`;
+  const gps = gpsOn === undefined ? texts.gpsUnknown : gpsOn ? texts.gpsOn : texts.gpsOff;
+  return `${name}, ${checkedIn}, ${gps}, ${texts.battery} ${batteryText(user.device?.batteryPercentage)}`;
 }
 
 type CardLook = ReturnType<typeof makeLook>;
@@ -223,11 +215,14 @@ const BatteryIndicator = memo(function BatteryIndicator({
   );
 });
 
-const BADGE = (
-  <View style={styles.badge}>
-    <Text style={styles.badgeText}>{CHECKED_OUT}</Text>
-  </View>
-);
+// A component, not a shared element: the text is read from the catalogue of the moment.
+function CheckedOutBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{currentLanguage.checkedOut}</Text>
+    </View>
+  );
+}
 
 const Name = memo(function Name({ name, look }: { name: string; look: CardLook }) {
   return (
@@ -256,7 +251,7 @@ const NameRow = memo(function NameRow({
     <View aria-hidden style={styles.nameRow}>
       <Name name={name} look={look} />
       {checkedOut ? (
-        BADGE
+        <CheckedOutBadge />
       ) : (
         <>
           {WIFI}
@@ -331,16 +326,20 @@ const Card = observer(function Card(props: LiveUserCardProps) {
       testID="live-user-card"
     >
       <NameRow
-        name={user.name ?? MISSING}
+        name={user.name ?? currentLanguage.noValue}
         checkedOut={checkedOut}
         isGPSOn={device?.isGPSOn}
         level={device?.batteryPercentage}
         known={device !== undefined}
         look={look}
       />
-      <TwoEnds start={ATTENDANCE_IN} end={user.checkedInTime ?? MISSING} look={look} />
+      <TwoEnds
+        start={currentLanguage.attendanceIn}
+        end={user.checkedInTime ?? currentLanguage.noValue}
+        look={look}
+      />
       {checkedOut ? (
-        <TwoEnds start={ATTENDANCE_OUT} end={user.checkOutTime ?? ''} look={look} />
+        <TwoEnds start={currentLanguage.attendanceOut} end={user.checkOutTime ?? ''} look={look} />
       ) : null}
       <Freshness freshness={freshness} notReporting={notReporting} look={look} />
     </View>

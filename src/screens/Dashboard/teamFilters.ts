@@ -1,6 +1,5 @@
 import type { BaseLanguage } from '../../locale/languages';
 import type { User } from '../../models/User';
-import { MISSING } from './dashboardTexts';
 
 /** The chips over the cards; one is chosen at a time. */
 export const ATTENDANCE_FILTERS = [
@@ -176,10 +175,10 @@ export function freshnessText(
   minutesAgo: number | undefined,
   texts: Pick<
     BaseLanguage,
-    'updatedJustNow' | 'updatedMinutesAgo' | 'updatedHoursAgo' | 'updatedDaysAgo'
+    'noValue' | 'updatedJustNow' | 'updatedMinutesAgo' | 'updatedHoursAgo' | 'updatedDaysAgo'
   >,
 ): string {
-  if (minutesAgo === undefined) return MISSING;
+  if (minutesAgo === undefined) return texts.noValue;
   if (minutesAgo < 1) return texts.updatedJustNow;
   const [template, n] =
     minutesAgo < 60

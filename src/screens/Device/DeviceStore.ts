@@ -30,10 +30,6 @@ export function deviceVerificationStatusText(status: DeviceVerificationStatus): 
 }
 
 export const CHECK_DELAY_MS = 5000;
-export const UNABLE_TO_CHECK_DEVICE_STATUS = 'Unable to check device status';
-export const UNABLE_TO_GET_DEVICE_ID = 'Unable to get device id';
-export const DEVICE_SUCCESSFULLY_REGISTERED = 'Device successfully registered';
-export const UNABLE_TO_REGISTER_DEVICE = 'Unable to register device';
 export const IS_DEVICE_VERIFIED_PREF = 'isDeviceVerifiedPref' satisfies PreferenceKey;
 
 /** What the buttons' handlers need of the screen showing them. */
@@ -98,12 +94,15 @@ export class DeviceStoreBase {
         this.canCheckAgain = true;
         this.deviceVerificationStatus = DeviceVerificationStatus.failed;
       });
-      showFailure(error, { unreadable: UNABLE_TO_CHECK_DEVICE_STATUS, what: 'device check' });
+      showFailure(error, {
+        unreadable: currentLanguage.unableToCheckDeviceStatus,
+        what: 'device check',
+      });
       return;
     }
     if (answer == null) {
       this.setDeviceVerificationStatus(DeviceVerificationStatus.failed);
-      toast(UNABLE_TO_CHECK_DEVICE_STATUS);
+      toast(currentLanguage.unableToCheckDeviceStatus);
       return;
     }
     const status = ANSWERS.get(answer.toLowerCase()) ?? DeviceVerificationStatus.failed;
@@ -122,7 +121,7 @@ export class DeviceStoreBase {
     try {
       const deviceId = await this.helper.getDeviceId();
       if (!deviceId) {
-        toast(UNABLE_TO_GET_DEVICE_ID);
+        toast(currentLanguage.unableToGetDeviceId);
         return;
       }
       const info = await this.phone.getDeviceInfo();
@@ -136,11 +135,11 @@ export class DeviceStoreBase {
       });
       if (registered) {
         this.setIsLoading(false);
-        toast(DEVICE_SUCCESSFULLY_REGISTERED);
+        toast(currentLanguage.deviceSuccessfullyRegistered);
         this.trusted();
         await this.prefs.setBool(IS_DEVICE_VERIFIED_PREF, true);
       } else {
-        toast(UNABLE_TO_REGISTER_DEVICE);
+        toast(currentLanguage.unableToRegisterDevice);
       }
     } catch (error) {
       // The status stays as it was and the button can be pressed again, but the manager must

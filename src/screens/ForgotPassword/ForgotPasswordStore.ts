@@ -8,6 +8,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 
+import { currentLanguage } from '../../locale/current_language';
 import { apiRepo } from '../../network/api_service';
 import { toast } from '../../platform/toast';
 import { showFailure } from '../../store/failures';
@@ -27,15 +28,6 @@ export type Status = (typeof Status)[keyof typeof Status];
 export function statusText(status: Status): string {
   return `Status.${status}`;
 }
-
-export const forgotPasswordMessages = {
-  cannotBeBlank: 'Cannot be blank',
-  phoneNumberNotExists: 'Phone number not exists',
-  unableToSendOtp: 'Unable to send an OTP, try again later',
-  otpIsRequired: 'OTP is required',
-  wrongOtp: 'Wrong OTP',
-  unableToChangePassword: 'Unable to change the password',
-} as const;
 
 export const MIN_PHONE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 4;
@@ -76,7 +68,7 @@ export class ForgotPasswordStoreBase {
 
   async validatePhoneNumber(value: string | null | undefined): Promise<void> {
     if (!value) {
-      runInAction(() => (this.errorMsg = forgotPasswordMessages.cannotBeBlank));
+      runInAction(() => (this.errorMsg = currentLanguage.cannotBeBlank));
       return;
     }
     if (characterCount(value) < MIN_PHONE_NUMBER_LENGTH) {
@@ -91,9 +83,7 @@ export class ForgotPasswordStoreBase {
     }
     // Checks are not cancelled; an answer for a number no longer in the field is stale.
     if (value !== this.phoneNumber) return;
-    runInAction(
-      () => (this.errorMsg = exists ? null : forgotPasswordMessages.phoneNumberNotExists),
-    );
+    runInAction(() => (this.errorMsg = exists ? null : currentLanguage.phoneNumberNotExists));
   }
 
   async sendOTPToPhone(): Promise<void> {
@@ -103,7 +93,7 @@ export class ForgotPasswordStoreBase {
       if (phoneNumber && characterCount(phoneNumber) >= MIN_PHONE_NUMBER_LENGTH) {
         const sent = await this.api.forgotPassword(phoneNumber);
         runInAction(() => (this.status = sent ? Status.otp : Status.start));
-        if (!sent) toast(forgotPasswordMessages.unableToSendOtp);
+        if (!sent) toast(currentLanguage.unableToSendAnOtp);
       }
     } catch (error) {
       showFailure(error);
@@ -117,11 +107,11 @@ export class ForgotPasswordStoreBase {
     const { phoneNumber, otp } = this;
     try {
       if (!otp) {
-        toast(forgotPasswordMessages.otpIsRequired);
+        toast(currentLanguage.otpIsRequired);
       } else if (characterCount(otp) === OTP_LENGTH) {
         const right = await this.api.verifyOTP(phoneNumber ?? '', otp);
         runInAction(() => (this.status = right ? Status.verified : Status.otp));
-        if (!right) toast(forgotPasswordMessages.wrongOtp);
+        if (!right) toast(currentLanguage.wrongOtp);
       }
     } catch (error) {
       showFailure(error);
@@ -142,7 +132,7 @@ export class ForgotPasswordStoreBase {
       return false;
     }
     if (!changed) {
-      toast(forgotPasswordMessages.unableToChangePassword);
+      toast(currentLanguage.unableToChangeThePassword);
       runInAction(() => (this.isLoading = false));
     }
     return changed;

@@ -32,7 +32,6 @@ const YES_BLUE = palette.blue;
 const YES_BLUE_ON_DARK = palette.blueOnDark;
 const WHITE = palette.white;
 
-export const DATE_PREFIX = 'Date: ';
 const PLACEHOLDER_COUNT = 10;
 
 export function statusColour(status: unknown): number {
@@ -66,7 +65,7 @@ function LeaveCard({ request, onAskDelete }: LeaveCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${request.leaveType ?? ''}, ${request.status ?? ''}, ${DATE_PREFIX}${request.createdOn ?? ''}`}
+      accessibilityLabel={`${request.leaveType ?? ''}, ${request.status ?? ''}, ${currentLanguage.datePrefix}${request.createdOn ?? ''}`}
       accessibilityActions={[{ name: 'longpress' }]}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === 'longpress') onAskDelete();
@@ -84,7 +83,7 @@ function LeaveCard({ request, onAskDelete }: LeaveCardProps) {
         </Text>
         <View style={styles.gap15} />
         <Text style={[primaryTextStyle({ size: 15, color: WHITE }), textDirectionStyle()]}>
-          {DATE_PREFIX}
+          {currentLanguage.datePrefix}
           {request.createdOn}
         </Text>
       </View>

@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { toastQueue } from '../../platform/toast';
 import { envelope, json } from '../../test/httpServer';
 import { closedPort, recordingServer } from '../../test/recordingServer';
-import { LeaveStore, SUCCESSFULLY_DELETED } from './LeaveStore';
+import { LeaveStore } from './LeaveStore';
 
 const backend = recordingServer();
 
@@ -110,7 +110,7 @@ describe('deletion', () => {
     expect(deletion!.url).toBe('/api/V1/deleteLeaveRequest');
     expect(deletion!.body.toString('utf8')).toBe('7');
     expect(reload!.url).toBe('/api/V1/getLeaveRequests');
-    expect(toastQueue.history).toEqual([SUCCESSFULLY_DELETED]);
+    expect(toastQueue.history).toEqual(['Successfully deleted']);
     expect(store.leaveRequests.map((r) => r.id)).toEqual([5]);
   });
 

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { currentLanguage } from '../../locale/current_language';
 import type { LeaveRequestModel } from '../../models/LeaveRequestModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
 import { toast } from '../../platform/toast';
 import { showFailure } from '../../store/failures';
 import { asyncAction, describeStore } from '../../store/storeSupport';
-
-export const SUCCESSFULLY_DELETED = 'Successfully deleted';
 
 export class LeaveStoreBase {
   isLoading = false;
@@ -60,7 +59,7 @@ export class LeaveStoreBase {
   /** Long press, then "Yes": the deletion, and on success the toast and a fresh list. */
   async deleteSelectedAndReload(): Promise<void> {
     if (await this.deleteLeave()) {
-      toast(SUCCESSFULLY_DELETED);
+      toast(currentLanguage.successfullyDeleted);
       await this.init();
     }
   }

@@ -14,6 +14,7 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../../config';
 import { currentLanguage } from '../../locale/current_language';
 import { open, openAsNewTask } from '../../navigation';
 import { appStore } from '../../store/AppStore';
@@ -33,10 +34,6 @@ import { textDirectionStyle } from '../../utils/direction';
 import { POPPINS_REGULAR } from '../../utils/fonts';
 import { boldTextStyle, defaultBoxShadow, primaryTextStyle } from '../../utils/text_styles';
 import { LoginStore } from './LoginStore';
-
-export const PRODUCT_NAME = 'Rovenda';
-export const SUBTITLE = 'Manager App';
-export const HEADING = 'Login to continue';
 
 export interface LoginScreenProps {
   /** A store of the test's own; the screen creates one otherwise. */
@@ -96,9 +93,9 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
               aria-hidden
             />
             <View style={styles.gap5} />
-            <Text style={boldTextStyle({ size: 25, weight: 500 })}>{PRODUCT_NAME}</Text>
+            <Text style={boldTextStyle({ size: 25, weight: 500 })}>{config.productName}</Text>
           </View>
-          <Text style={primaryTextStyle()}>{SUBTITLE}</Text>
+          <Text style={primaryTextStyle()}>{config.productSubtitle}</Text>
           <View style={styles.gap20} />
           <View
             style={[
@@ -109,7 +106,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
             testID="login-card"
           >
             <Text accessibilityRole="header" style={[primaryTextStyle(), textDirectionStyle()]}>
-              {HEADING}
+              {language.loginToContinue}
             </Text>
             <View style={styles.gap10} />
             <DecoratedTextInput

@@ -1,3 +1,4 @@
+import { LanguageEn } from '../../locale/language_en';
 import type { ApiService } from '../../network/api_service';
 import { toastQueue } from '../../platform/toast';
 import { TokenStore } from '../../session/tokenStore';
@@ -5,13 +6,10 @@ import { envelope, json } from '../../test/httpServer';
 import { memoryPreferences, memorySecrets } from '../../test/memoryStores';
 import { PASSWORD_LENGTH_CASES } from '../../test/passwordCases';
 import { closedPort, recordingServer } from '../../test/recordingServer';
-import {
-  CANNOT_BE_BLANK,
-  EMPLOYEE_ID_NOT_EXISTS,
-  INVALID_EMPLOYEE_ID,
-  INVALID_PASSWORD,
-  LoginStore,
-} from './LoginStore';
+import { LoginStore } from './LoginStore';
+
+const { cannotBeBlank, employeeIdNotExists, invalidEmployeeId, passwordTooShort } =
+  new LanguageEn();
 
 const backend = recordingServer();
 const { server } = backend;
@@ -41,9 +39,9 @@ const ACCOUNT = {
 
 describe('validation', () => {
   test.each([
-    [undefined, CANNOT_BE_BLANK],
-    ['', CANNOT_BE_BLANK],
-    ['12345', INVALID_PASSWORD],
+    [undefined, cannotBeBlank],
+    ['', cannotBeBlank],
+    ['12345', passwordTooShort],
     ['123456', null],
     ['      ', null],
   ])('password %p gives %p', (value, message) => {
@@ -55,14 +53,14 @@ describe('validation', () => {
   test.each(PASSWORD_LENGTH_CASES)('password %p is long enough: %p (as at reset)', (value, ok) => {
     const { store } = setup();
     store.validatePassword(value);
-    expect(store.error.password).toBe(ok ? null : INVALID_PASSWORD);
+    expect(store.error.password).toBe(ok ? null : passwordTooShort);
   });
 
   test.each([
-    [undefined, CANNOT_BE_BLANK],
-    ['', CANNOT_BE_BLANK],
-    ['10000', INVALID_EMPLOYEE_ID],
-    ['    1', INVALID_EMPLOYEE_ID],
+    [undefined, cannotBeBlank],
+    ['', cannotBeBlank],
+    ['10000', invalidEmployeeId],
+    ['    1', invalidEmployeeId],
   ])('employee id %p gives %p without asking the backend', async (value, message) => {
     const { store } = setup();
     await store.validateEmployeeId(value);
@@ -72,8 +70,8 @@ describe('validation', () => {
 
   test.each([
     ['100001', envelope(null), null],
-    ['999999', envelope(null, 404, 'error'), EMPLOYEE_ID_NOT_EXISTS],
-    ['      ', envelope(null, 404, 'error'), EMPLOYEE_ID_NOT_EXISTS],
+    ['999999', envelope(null, 404, 'error'), employeeIdNotExists],
+    ['      ', envelope(null, 404, 'error'), employeeIdNotExists],
   ])('employee id %p is checked as typed', async (value, reply, message) => {
     const { store } = setup();
     server.reply(reply);
@@ -89,7 +87,7 @@ describe('validation', () => {
   test('a check that cannot be made lets the id pass', async () => {
     const { store } = setup();
     backend.online = false;
-    store.error.employeeId = EMPLOYEE_ID_NOT_EXISTS;
+    store.error.employeeId = employeeIdNotExists;
     store.setEmployeeId('100001');
     await store.validateEmployeeId('100001');
     expect(store.error.employeeId).toBeNull();
@@ -113,7 +111,7 @@ describe('validation', () => {
 
     store.setEmployeeId('10000');
     answers.get('100001')!(false);
-    expect(store.error.employeeId).toBe(INVALID_EMPLOYEE_ID);
+    expect(store.error.employeeId).toBe(invalidEmployeeId);
   });
 
   test('the reactions run on changes only, not for the initial values', () => {
@@ -121,7 +119,7 @@ describe('validation', () => {
     store.setupValidations();
     expect(store.error.hasErrors).toBe(false);
     store.setPassword('abc');
-    expect(store.error.password).toBe(INVALID_PASSWORD);
+    expect(store.error.password).toBe(passwordTooShort);
     expect(store.canLogin).toBe(false);
   });
 });
@@ -236,9 +234,9 @@ describe('pressing the login button', () => {
   test('with both fields untouched shows "Cannot be blank" and sends nothing', async () => {
     const { store, screen } = setup();
     await store.pressLogin(screen);
-    expect(store.error.employeeId).toBe(CANNOT_BE_BLANK);
-    expect(store.error.password).toBe(CANNOT_BE_BLANK);
-    expect(toastQueue.history).toEqual([CANNOT_BE_BLANK]);
+    expect(store.error.employeeId).toBe(cannotBeBlank);
+    expect(store.error.password).toBe(cannotBeBlank);
+    expect(toastQueue.history).toEqual([cannotBeBlank]);
     expect(server.requests).toHaveLength(0);
     expect(store.isLoading).toBe(false);
   });

@@ -10,6 +10,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 
+import { currentLanguage } from '../../locale/current_language';
 import { textForm, writeJson } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
@@ -26,12 +27,7 @@ import { tokenStore, type TokenStore } from '../../session/tokenStore';
 import { showFailure } from '../../store/failures';
 import { describeStore } from '../../store/storeSupport';
 
-export const CANNOT_BE_BLANK = 'Cannot be blank';
-export const INVALID_EMPLOYEE_ID = 'Invalid Employee Id';
-export const EMPLOYEE_ID_NOT_EXISTS = 'Employee Id not exists';
-export const INVALID_PASSWORD = 'Invalid password';
 export const MIN_LENGTH = 6;
-export const ACCOUNT_NOT_ACTIVE = 'This account is not active';
 
 export type LoginOutcome =
   { kind: 'accepted'; user: UserModel } | { kind: 'refused'; message: string };
@@ -150,11 +146,11 @@ export class LoginStoreBase {
 
   async validateEmployeeId(value: string | null | undefined): Promise<void> {
     if (!value) {
-      this.error.employeeId = CANNOT_BE_BLANK;
+      this.error.employeeId = currentLanguage.cannotBeBlank;
       return;
     }
     if (value.length < MIN_LENGTH) {
-      this.error.employeeId = INVALID_EMPLOYEE_ID;
+      this.error.employeeId = currentLanguage.invalidEmployeeId;
       return;
     }
     const check = new EmployeeIdCheck(value);
@@ -169,13 +165,13 @@ export class LoginStoreBase {
       check.finish(exists);
       // A late answer for an id no longer in the field must not overwrite its message.
       if (this.employeeId !== value) return;
-      this.error.employeeId = exists ? null : EMPLOYEE_ID_NOT_EXISTS;
+      this.error.employeeId = exists ? null : currentLanguage.employeeIdNotExists;
     });
   }
 
   validatePassword(value: string | null | undefined): void {
-    if (!value) this.error.password = CANNOT_BE_BLANK;
-    else if (!isLongEnoughPassword(value)) this.error.password = INVALID_PASSWORD;
+    if (!value) this.error.password = currentLanguage.cannotBeBlank;
+    else if (!isLongEnoughPassword(value)) this.error.password = currentLanguage.passwordTooShort;
     else this.error.password = null;
   }
 
@@ -243,7 +239,7 @@ export class LoginStoreBase {
       // Nothing of a switched-off account is kept, but the manager is told why nothing opens.
       await prefs.setBool('isLoggedInPref', false);
       await prefs.setBool('isDeviceVerifiedPref', false);
-      toast(ACCOUNT_NOT_ACTIVE);
+      toast(currentLanguage.accountNotActive);
       return user.status;
     }
     await prefs.setBool('isLoggedInPref', true);
