@@ -7,7 +7,7 @@ import { AppLocalizations, LocalizationsProvider, useLanguageOf } from './app_lo
 import { currentLanguage, setCurrentLanguage } from './current_language';
 import { LanguageAr } from './language_ar';
 import { LanguageEn } from './language_en';
-import type { BaseLanguage } from './languages';
+import { type BaseLanguage, SAME_IN_EVERY_LANGUAGE } from './languages';
 
 const en = new LanguageEn();
 const ar = new LanguageAr();
@@ -19,7 +19,16 @@ describe('the two catalogues', () => {
     expect(Object.keys(ar).sort()).toEqual([...members].sort());
   });
 
-  test.each(members)('%s: English text, a different Arabic one', (member) => {
+  const same: readonly string[] = SAME_IN_EVERY_LANGUAGE;
+  const translated = members.filter((member) => !same.includes(member));
+
+  test.each(SAME_IN_EVERY_LANGUAGE)('%s: the same English text in both', (member) => {
+    expect(en[member].trim()).not.toBe('');
+    expect(en[member]).not.toMatch(ARABIC_LETTER);
+    expect(ar[member]).toBe(en[member]);
+  });
+
+  test.each(translated)('%s: English text, a different Arabic one', (member) => {
     expect(en[member].trim()).not.toBe('');
     expect(en[member]).not.toMatch(ARABIC_LETTER);
     if (member === 'doYouWantToLogoutFromTheApp') {
