@@ -39,6 +39,23 @@ const layerZones = [
     message: 'The request layer shows nothing: throw, and let showFailure in src/store tell it.',
   },
   { target: './src', from: './server', message: 'The app never imports the stand-in backend.' },
+  {
+    // A screen's store and its plain rules sit in the screen's folder, yet below its UI.
+    target: [
+      './src/screens/**/*Store.ts',
+      './src/screens/**/*_store.ts',
+      './src/screens/**/*Rules.ts',
+    ],
+    from: [
+      './src/components/**',
+      './src/navigation/**',
+      './src/screens/**/*.tsx',
+      // Plain data: colour arithmetic, the theme tables, the offered languages.
+      './src/utils/!(colors|app_theme|app_data_provider).ts',
+      './src/utils/*.tsx',
+    ],
+    message: 'A store and its rules never import UI files; keep what both need in a plain module.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -145,6 +145,43 @@ export class LanguageAr implements BaseLanguage {
   readonly overlapping = 'متداخلة';
   readonly alsoAway = 'غائبون أيضاً: ';
 
+  // Approval tabs, the same English text in both catalogues
+  readonly approvalFromPrefix = 'From: ';
+  readonly approvalToPrefix = 'To: ';
+  readonly approvalAmountPrefix = 'Amount : ';
+  readonly emptyListSuffix = ' !';
+  readonly approvalChip = '{label} ({count})';
+  readonly approveLeaveOf = 'Approve leave of {name}';
+  readonly rejectLeaveOf = 'Reject leave of {name}';
+  readonly approveExpenseOf = 'Approve expense of {name}';
+  readonly rejectExpenseOf = 'Reject expense of {name}';
+  readonly addRemarks = 'Add Remarks';
+  readonly enterRemarks = 'Enter remarks';
+  readonly approvalRemarks = 'Remarks';
+  readonly approvedAmountField = 'Approved Amount';
+  readonly requestedAmountPrefix = 'Amount: ';
+  readonly enterValidAmount = 'Enter a valid amount';
+  readonly approvalCancel = 'Cancel';
+  readonly approvalConfirm = 'Approve';
+  readonly leaveHasBeen = 'Leave has been ';
+  readonly expenseHasBeen = 'Expense has been ';
+  readonly decisionApproved = 'Approved';
+  readonly decisionRejected = 'Rejected';
+  readonly details = 'Details';
+  readonly closeDetails = 'Close';
+  readonly rowEmployeeName = 'Employee Name';
+  readonly rowEmployeeId = 'Employee Id';
+  readonly rowFrom = 'From';
+  readonly rowTo = 'To';
+  readonly rowDate = 'Date';
+  readonly rowStatus = 'Status';
+  readonly rowType = 'Type';
+  readonly rowAmount = 'Amount';
+  readonly rowApprovedAmount = 'Approved amount';
+  readonly absentValue = '-';
+  readonly awayLine = '{name}, {days}, {status}';
+  readonly dayRange = '{from} – {to}';
+
   // Dashboard
   readonly searchByNameOrId = 'ابحث بالاسم أو الرقم الوظيفي';
   readonly clearSearch = 'مسح البحث';

@@ -152,6 +152,58 @@ export interface BaseLanguage {
   /** Before the list of who else is away on those days. */
   readonly alsoAway: string;
 
+  // Approval tabs, the same in both languages
+  /** Before the date of a list item. */
+  readonly approvalFromPrefix: string;
+  readonly approvalToPrefix: string;
+  /** Before the currency symbol and the amount of a claim. */
+  readonly approvalAmountPrefix: string;
+  /** After the catalogue's "No Requests". */
+  readonly emptyListSuffix: string;
+  /** A filter chip: its name and how many it keeps. */
+  readonly approvalChip: string;
+  /** The buttons of a pending item; "{name}" the employee's. */
+  readonly approveLeaveOf: string;
+  readonly rejectLeaveOf: string;
+  readonly approveExpenseOf: string;
+  readonly rejectExpenseOf: string;
+  readonly addRemarks: string;
+  readonly enterRemarks: string;
+  readonly approvalRemarks: string;
+  readonly approvedAmountField: string;
+  /** Before the claimed amount in the popup's title. */
+  readonly requestedAmountPrefix: string;
+  readonly enterValidAmount: string;
+  readonly approvalCancel: string;
+  /** The popup's confirming button, for a rejection too. */
+  readonly approvalConfirm: string;
+  /** Before the decision, as in "Leave has been Approved". */
+  readonly leaveHasBeen: string;
+  readonly expenseHasBeen: string;
+  /** The decisions as the toast names them. */
+  readonly decisionApproved: string;
+  readonly decisionRejected: string;
+  readonly details: string;
+  readonly closeDetails: string;
+  /** The labels of the details rows. */
+  readonly rowEmployeeName: string;
+  readonly rowEmployeeId: string;
+  readonly rowFrom: string;
+  readonly rowTo: string;
+  readonly rowDate: string;
+  readonly rowStatus: string;
+  readonly rowType: string;
+  readonly rowAmount: string;
+  readonly rowApprovedAmount: string;
+  /** What a list item or a details row shows for a member the backend left out. */
+  readonly absentValue: string;
+  /** One of who else is away, after "alsoAway". */
+  readonly awayLine: string;
+  /** Days of an away line that spans more than one day. */
+  readonly dayRange: string;
+
+  // Dashboard search, filters and freshness
+
   // Dashboard
   readonly searchByNameOrId: string;
   readonly clearSearch: string;
@@ -249,6 +301,41 @@ export const sameInBothLanguages: readonly (keyof BaseLanguage)[] = [
   'gpsOff',
   'gpsUnknown',
   'battery',
+  'approvalFromPrefix',
+  'approvalToPrefix',
+  'approvalAmountPrefix',
+  'emptyListSuffix',
+  'approvalChip',
+  'approveLeaveOf',
+  'rejectLeaveOf',
+  'approveExpenseOf',
+  'rejectExpenseOf',
+  'addRemarks',
+  'enterRemarks',
+  'approvalRemarks',
+  'approvedAmountField',
+  'requestedAmountPrefix',
+  'enterValidAmount',
+  'approvalCancel',
+  'approvalConfirm',
+  'leaveHasBeen',
+  'expenseHasBeen',
+  'decisionApproved',
+  'decisionRejected',
+  'details',
+  'closeDetails',
+  'rowEmployeeName',
+  'rowEmployeeId',
+  'rowFrom',
+  'rowTo',
+  'rowDate',
+  'rowStatus',
+  'rowType',
+  'rowAmount',
+  'rowApprovedAmount',
+  'absentValue',
+  'awayLine',
+  'dayRange',
 ];
 
 /** A locale as the root and the catalogue loader see it: a language code and an optional country part. */

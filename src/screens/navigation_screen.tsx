@@ -39,10 +39,10 @@ const DashboardScreen = lazyScreen(() =>
   import('./Dashboard/DashboardScreen').then((m) => m.DashboardScreen),
 );
 const ManagerExpenseRequestScreen = lazyScreen(() =>
-  import('./ExpenseRequest/ManagerExpenseRequestScreen').then((m) => m.ManagerExpenseRequestScreen),
+  import('./Approvals/ManagerExpenseRequestScreen').then((m) => m.ManagerExpenseRequestScreen),
 );
 const ManagerLeaveRequestScreen = lazyScreen(() =>
-  import('./LeaveRequest/ManagerLeaveRequestScreen').then((m) => m.ManagerLeaveRequestScreen),
+  import('./Approvals/ManagerLeaveRequestScreen').then((m) => m.ManagerLeaveRequestScreen),
 );
 const LeaveScreen = lazyScreen(() => import('./Leave/LeaveScreen').then((m) => m.LeaveScreen));
 void DashboardScreen.preload().catch(() => {});

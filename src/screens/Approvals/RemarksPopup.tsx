@@ -2,24 +2,22 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '../store/AppStore';
-import { darkTheme, lightTheme } from '../utils/app_theme';
-import { argbToCss, palette } from '../utils/colors';
-import { layoutDirection } from '../utils/direction';
-import { secondaryTextStyle } from '../utils/text_styles';
-
-export const CANCEL = 'Cancel';
-/** The confirming button reads so for a rejection too. */
-export const APPROVE = 'Approve';
+import { currentLanguage } from '../../locale/current_language';
+import { appStore } from '../../store/AppStore';
+import { darkTheme, lightTheme } from '../../utils/app_theme';
+import { argbToCss, palette } from '../../utils/colors';
+import { layoutDirection } from '../../utils/direction';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 
 const CANCEL_COLOUR = palette.red;
 const CONFIRM_COLOUR = palette.confirmGreen;
 const ON_LIGHT_ACCENT = palette.black;
 
 export interface RemarksPopupProps {
-  /** What the dialog is called, as its title reads. */
-  label: string;
-  title: ReactNode;
+  /** What the dialog is called; its title reads so. */
+  title: string;
+  /** At the other end of the title, such as the amount an approval is asked for. */
+  aside?: string;
   children: ReactNode;
   onCancel: () => void;
   onConfirm: () => void;
@@ -27,8 +25,8 @@ export interface RemarksPopupProps {
 
 /** The popup before a change is sent: a tap outside, Escape or "Cancel" sends nothing. */
 export const RemarksPopup = observer(function RemarksPopup({
-  label,
   title,
+  aside,
   children,
   onCancel,
   onConfirm,
@@ -36,7 +34,7 @@ export const RemarksPopup = observer(function RemarksPopup({
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const background = appStore.scaffoldBackground ?? theme.scaffoldBackgroundColor;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={title}>
       {/* A modal stands outside the root, so it takes the direction itself. */}
       <View
         style={[styles.centre, { direction: layoutDirection() }]}
@@ -47,7 +45,15 @@ export const RemarksPopup = observer(function RemarksPopup({
           style={[styles.box, { backgroundColor: argbToCss(background) }]}
           testID="remarks-popup"
         >
-          {title}
+          <View style={styles.title}>
+            <Text
+              accessibilityRole="header"
+              style={boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined })}
+            >
+              {title}
+            </Text>
+            {aside !== undefined ? <Text style={secondaryTextStyle()}>{aside}</Text> : null}
+          </View>
           <View style={styles.content}>{children}</View>
           <View style={styles.actions}>
             {/* Red and green fail as text on the light background: they fill the buttons. */}
@@ -57,15 +63,20 @@ export const RemarksPopup = observer(function RemarksPopup({
               style={[styles.action, { backgroundColor: argbToCss(CANCEL_COLOUR) }]}
               testID="remarks-popup-cancel"
             >
-              <Text style={secondaryTextStyle({ color: ON_LIGHT_ACCENT })}>{CANCEL}</Text>
+              <Text style={secondaryTextStyle({ color: ON_LIGHT_ACCENT })}>
+                {currentLanguage.approvalCancel}
+              </Text>
             </Pressable>
+            {/* It reads "Approve" for a rejection too. */}
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
               style={[styles.action, { backgroundColor: argbToCss(CONFIRM_COLOUR) }]}
               testID="remarks-popup-confirm"
             >
-              <Text style={secondaryTextStyle({ color: ON_LIGHT_ACCENT })}>{APPROVE}</Text>
+              <Text style={secondaryTextStyle({ color: ON_LIGHT_ACCENT })}>
+                {currentLanguage.approvalConfirm}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -87,6 +98,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   scrim: { zIndex: -1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { marginHorizontal: 40, padding: 24, borderRadius: 16 },
+  title: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   content: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   action: {

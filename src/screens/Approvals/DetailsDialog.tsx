@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '../store/AppStore';
-import { darkTheme, lightTheme } from '../utils/app_theme';
-import { AppIconButton } from '../utils/app_widgets';
-import { argbToCss } from '../utils/colors';
-import { layoutDirection } from '../utils/direction';
-import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
-
-export const DETAILS = 'Details';
-const CLOSE = 'Close';
+import { currentLanguage } from '../../locale/current_language';
+import { appStore } from '../../store/AppStore';
+import { darkTheme, lightTheme } from '../../utils/app_theme';
+import { AppIconButton } from '../../utils/app_widgets';
+import { argbToCss } from '../../utils/colors';
+import { layoutDirection } from '../../utils/direction';
+import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
 
 /** One line of the details: the label at the start, the value at the end. */
 export function itemRowWidget(label: string, value: string) {
@@ -39,7 +37,13 @@ export const DetailsDialog = observer(function DetailsDialog({
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={DETAILS}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={currentLanguage.details}
+    >
       {/* A modal stands outside the root, so it takes the direction itself. */}
       <View
         style={[styles.centre, { direction: layoutDirection() }]}
@@ -54,12 +58,12 @@ export const DetailsDialog = observer(function DetailsDialog({
             icon="close"
             color={argbToCss(colour ?? appStore.colour('textPrimaryColor'))}
             style={styles.close}
-            label={CLOSE}
+            label={currentLanguage.closeDetails}
             onPress={onClose}
             testID="details-dialog-close"
           />
           <Text accessibilityRole="header" style={boldTextStyle({ size: 20, color: colour })}>
-            {DETAILS}
+            {currentLanguage.details}
           </Text>
           <View style={styles.rows}>
             {rows.map(([label, value]) => itemRowWidget(label, value))}

@@ -10,13 +10,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { currentLanguage } from '../locale/current_language';
-import { appStore } from '../store/AppStore';
-import { AppIconButton, DecorativeIcon, Shimmer, noOverscroll } from '../utils/app_widgets';
-import { appAnimations } from '../utils/assets';
-import { argbToCss, palette } from '../utils/colors';
-import { primaryTextStyle } from '../utils/text_styles';
-import { AppLottie } from './AppLottie';
+import { AppLottie } from '../../components/AppLottie';
+import { currentLanguage } from '../../locale/current_language';
+import { appStore } from '../../store/AppStore';
+import { AppIconButton, DecorativeIcon, Shimmer, noOverscroll } from '../../utils/app_widgets';
+import { appAnimations } from '../../utils/assets';
+import { argbToCss, palette } from '../../utils/colors';
+import { primaryTextStyle } from '../../utils/text_styles';
 
 export const PLACEHOLDER_COUNT = 10;
 const ERROR_COLOUR = palette.errorRed;
@@ -105,7 +105,7 @@ const EmptyState = observer(function EmptyState() {
     <View style={styles.empty} testID="approval-list-empty">
       <AppLottie source={appAnimations.noRequest} width={250} height={250} />
       <Text style={[primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined })]}>
-        {`${currentLanguage.noRequests} !`}
+        {currentLanguage.noRequests + currentLanguage.emptyListSuffix}
       </Text>
     </View>
   );

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '../utils/app_widgets';
-import { argbToCss, palette } from '../utils/colors';
-import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
-import { isPending, shown, statusColour } from './approvalStatus';
+import { DecorativeIcon } from '../../utils/app_widgets';
+import { argbToCss, palette } from '../../utils/colors';
+import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
+import { isPending, shown, statusColour } from './approvalRules';
 
 const WHITE = palette.white;
 const APPROVE_BUTTON_COLOUR = palette.approveAccent;

@@ -1,28 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentLanguage } from '../locale/current_language';
-import { appStore } from '../store/AppStore';
-import { argbToCss, palette } from '../utils/colors';
-import { primaryTextStyle } from '../utils/text_styles';
-import { isPending } from './approvalStatus';
-
-/** "All" keeps the backend's order; "Pending" keeps only what still needs a decision. */
-export type ApprovalFilter = 'all' | 'pending';
+import { currentLanguage } from '../../locale/current_language';
+import { appStore } from '../../store/AppStore';
+import { argbToCss, palette } from '../../utils/colors';
+import { primaryTextStyle } from '../../utils/text_styles';
+import { type ApprovalFilter, fillIn } from './approvalRules';
 
 const SELECTED_COLOUR = palette.deepPurple;
 const ON_SELECTED = palette.white;
-
-export function pendingOf<T extends { status?: string }>(items: readonly T[]): T[] {
-  return items.filter((item) => isPending(item.status));
-}
-
-export function filtered<T extends { status?: string }>(
-  items: readonly T[],
-  filter: ApprovalFilter,
-): readonly T[] {
-  return filter === 'pending' ? pendingOf(items) : items;
-}
 
 export interface ApprovalFilterRowProps {
   filter: ApprovalFilter;
@@ -47,7 +33,7 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
     <View style={styles.row} role="radiogroup" testID="approval-filter">
       {chips.map(([value, label, count]) => {
         const selected = value === filter;
-        const text = `${label} (${count})`;
+        const text = fillIn(currentLanguage.approvalChip, { label, count });
         return (
           <Pressable
             key={value}

@@ -1,5 +1,21 @@
-import { ManagerLeaveRequestModel } from '../models/ManagerLeave/ManagerLeaveRequestModel';
-import { awayLine, dayNumber, overlapsOf } from './ApprovalOverlaps';
+import { setCurrentLanguage } from '../../locale/current_language';
+import { LanguageAr } from '../../locale/language_ar';
+import { LanguageEn } from '../../locale/language_en';
+import { ManagerLeaveRequestModel } from '../../models/ManagerLeave/ManagerLeaveRequestModel';
+import {
+  awayLine,
+  dayNumber,
+  decimalText,
+  decisionText,
+  fillIn,
+  filtered,
+  isPending,
+  overlapsOf,
+  pendingOf,
+  readApprovedAmount,
+  shown,
+  statusColour,
+} from './approvalRules';
 
 let nextId = 1;
 function leave(
@@ -92,4 +108,93 @@ test.each([
   ['', false],
 ])('%j is a day: %s', (text, readable) => {
   expect(dayNumber(text) !== null).toBe(readable);
+});
+
+describe('the status and the shown values', () => {
+  const GREEN = 0xff81c784;
+  const RED = 0xffe57373;
+  const ORANGE = 0xffffb74d;
+
+  test.each([
+    ['approved', GREEN, false],
+    ['APPROVED', GREEN, false],
+    ['Approved', GREEN, false],
+    ['rejected', RED, false],
+    ['REJECTED', RED, false],
+    ['pending', ORANGE, true],
+    ['PENDING', ORANGE, true],
+    ['Pending', ORANGE, true],
+    ['Cancelled', ORANGE, false],
+    [' pending', ORANGE, false],
+    [undefined, ORANGE, false],
+  ])('status %p is drawn in %s, with buttons: %p', (status, colour, buttons) => {
+    expect(statusColour(status)).toBe(colour);
+    expect(isPending(status)).toBe(buttons);
+  });
+
+  test.each([
+    [150, '150.0'],
+    [99.5, '99.5'],
+    [0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [undefined, '-'],
+  ])('%p in decimal form is %p', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  test.each([
+    ['Ali', 'Ali'],
+    ['', ''],
+    [1001, '1001'],
+    [undefined, '-'],
+  ])('%p is shown as %p', (value, text) => {
+    expect(shown(value)).toBe(text);
+  });
+});
+
+test.each([
+  ['', 0],
+  ['150', 150],
+  ['99.5', 99.5],
+  [' 12.25 ', 12.25],
+  ['.5', 0.5],
+  ['0', 0],
+  ['12O', null],
+  ['-5', null],
+  ['1e3', null],
+  ['1,5', null],
+  ['.', null],
+])('the approved amount %p reads as %p', (text, amount) => {
+  expect(readApprovedAmount(text)).toBe(amount);
+});
+
+describe('the "Pending" chip', () => {
+  const items = [{ status: 'Pending' }, { status: 'Approved' }, { status: 'PENDING' }, {}];
+
+  test('keeps only what still waits, in order; "All" keeps everything', () => {
+    expect(pendingOf(items)).toEqual([items[0], items[2]]);
+    expect(filtered(items, 'pending')).toEqual([items[0], items[2]]);
+    expect(filtered(items, 'all')).toBe(items);
+  });
+});
+
+describe('the texts come from the catalogue of the moment', () => {
+  afterEach(() => setCurrentLanguage(new LanguageEn()));
+
+  test.each([new LanguageEn(), new LanguageAr()])(
+    '%# the same English words in either language',
+    (language) => {
+      setCurrentLanguage(language);
+      expect([decisionText('Approved'), decisionText('Rejected'), shown(undefined)]).toEqual([
+        'Approved',
+        'Rejected',
+        '-',
+      ]);
+    },
+  );
+
+  test('a template keeps a place it was given no value for', () => {
+    expect(fillIn('{name} ({count}) {other}', { name: 'All', count: 3 })).toBe('All (3) {other}');
+  });
 });

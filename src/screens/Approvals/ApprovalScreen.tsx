@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { currentLanguage } from '../../locale/current_language';
+import type { BaseLanguage } from '../../locale/languages';
+import { DecoratedTextInput, textInputDecoration } from '../../utils/app_widgets';
+import { ApprovalFilterRow } from './ApprovalFilterRow';
+import { ApprovalItem } from './ApprovalItem';
+import { ApprovalList } from './ApprovalList';
+import { type ApprovalStatus, decimalText, fillIn, shown } from './approvalRules';
+import type { ApprovalRecord, ApprovalStoreBase } from './ApprovalStore';
+import { DetailsDialog } from './DetailsDialog';
+import { RemarksPopup } from './RemarksPopup';
+
+/**
+ * What makes one approval tab look different from the other: its item's texts, its details
+ * rows and the names of its popup. The store's configuration decides the rest (the amount
+ * field shows for a kind whose approval grants an amount).
+ */
+export interface ApprovalLayout<T> {
+  /** Names the test ids: "leave-requests", "leave-request-0". */
+  kind: 'leave' | 'expense';
+  title(request: T): string;
+  /** The smaller lines under the title. */
+  lines(request: T, currencySymbol: string): string[];
+  /** The templates naming the approve and reject buttons; "{name}" the employee's. */
+  approveOf(language: BaseLanguage): string;
+  rejectOf(language: BaseLanguage): string;
+  /** Label and value of each row of the details dialog. */
+  detailRows(request: T): [string, string][];
+  popupTitle(language: BaseLanguage): string;
+  remarksLabel(language: BaseLanguage): string;
+  /** One of who else is away, for a kind whose store finds overlaps. */
+  awayLine?(other: T): string;
+}
+
+export interface ApprovalScreenProps<T extends ApprovalRecord> {
+  store: ApprovalStoreBase<T, unknown>;
+  layout: ApprovalLayout<T>;
+}
+
+/** "2 overlapping" on a pending request that others' leave shares days with. */
+function overlapBadge(count: number): string | undefined {
+  return count > 0 ? `${count} ${currentLanguage.overlapping}` : undefined;
+}
+
+/** One approval tab: the chips, the list, the details dialog and the remarks popup. */
+export const ApprovalScreen = observer(function ApprovalScreen<T extends ApprovalRecord>({
+  store,
+  layout,
+}: ApprovalScreenProps<T>) {
+  const [details, setDetails] = useState<T | null>(null);
+  const [popupShown, setPopupShown] = useState(false);
+  const { kind } = layout;
+
+  useEffect(() => {
+    void store.init();
+  }, [store]);
+
+  const showRemarksPopup = (request: T, status: ApprovalStatus) => {
+    store.choose(request, status);
+    setPopupShown(true);
+  };
+  const confirm = () => {
+    // A typo in the amount is refused in place: the popup stays and nothing is sent.
+    if (store.amountRefused) return;
+    setPopupShown(false);
+    void store.confirmChange();
+  };
+  const currencySymbol = store.currencySymbol;
+
+  return (
+    <View style={styles.screen} testID={`${kind}-requests-screen`}>
+      <ApprovalFilterRow
+        filter={store.filter}
+        allCount={store.allCount}
+        pendingCount={store.pendingCount}
+        onChange={(filter) => store.setFilter(filter)}
+      />
+      <ApprovalList
+        isLoading={store.isLoading}
+        items={store.shownRequests}
+        errorMessage={store.errorMessage}
+        onRefresh={() => void store.init()}
+        keyOf={(request, index) => `${request.id ?? 'none'}-${index}`}
+        renderItem={(request, index) => {
+          const name = { name: shown(request.employeeName) };
+          return (
+            <ApprovalItem
+              title={layout.title(request)}
+              lines={layout.lines(request, currencySymbol)}
+              status={request.status}
+              badge={overlapBadge(store.overlapsOf(request).length)}
+              approveLabel={fillIn(layout.approveOf(currentLanguage), name)}
+              rejectLabel={fillIn(layout.rejectOf(currentLanguage), name)}
+              onOpen={() => setDetails(request)}
+              onApprove={() => showRemarksPopup(request, 'Approved')}
+              onReject={() => showRemarksPopup(request, 'Rejected')}
+              testID={`${kind}-request-${index}`}
+            />
+          );
+        }}
+        testID={`${kind}-requests`}
+      />
+      {details ? (
+        <DetailsDialog
+          rows={layout.detailRows(details)}
+          notes={store
+            .overlapsOf(details)
+            .map((other) => currentLanguage.alsoAway + (layout.awayLine?.(other) ?? ''))}
+          onClose={() => setDetails(null)}
+        />
+      ) : null}
+      {popupShown ? (
+        <RemarksPopup
+          title={layout.popupTitle(currentLanguage)}
+          aside={
+            store.asksAmount
+              ? currentLanguage.requestedAmountPrefix + decimalText(store.requestedAmount)
+              : undefined
+          }
+          onCancel={() => setPopupShown(false)}
+          onConfirm={confirm}
+        >
+          {store.asksAmount ? (
+            <>
+              <DecoratedTextInput
+                decoration={{
+                  ...textInputDecoration(currentLanguage.approvedAmountField, 'cash'),
+                  errorOutlineStyle: { borderRadius: 20, borderWidth: 1 },
+                }}
+                errorText={store.amountRefused ? currentLanguage.enterValidAmount : null}
+                accessibilityLabel={currentLanguage.approvedAmountField}
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                value={store.amountText}
+                onChangeText={(text) => store.setAmountText(text)}
+                testID="approved-amount-field"
+              />
+              <View style={styles.gap} />
+            </>
+          ) : null}
+          <DecoratedTextInput
+            decoration={textInputDecoration(
+              layout.remarksLabel(currentLanguage),
+              'format-list-bulleted',
+            )}
+            accessibilityLabel={layout.remarksLabel(currentLanguage)}
+            value={store.remarks}
+            onChangeText={(text) => store.setRemarks(text)}
+            testID="remarks-field"
+          />
+        </RemarksPopup>
+      ) : null}
+    </View>
+  );
+}) as <T extends ApprovalRecord>(props: ApprovalScreenProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  gap: { height: 16 },
+});
