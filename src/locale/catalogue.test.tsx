@@ -13,6 +13,8 @@ const en = new LanguageEn();
 const ar = new LanguageAr();
 const members = Object.keys(en) as (keyof BaseLanguage)[];
 const ARABIC_LETTER = /[\u0600-\u06ff]/;
+/** Texts the product shows in English whatever the language. */
+const ENGLISH_IN_BOTH: readonly (keyof BaseLanguage)[] = ['noLeaveTypesAreConfigured'];
 
 describe('the two catalogues', () => {
   test('have the same members', () => {
@@ -22,6 +24,10 @@ describe('the two catalogues', () => {
   test.each(members)('%s: English text, a different Arabic one', (member) => {
     expect(en[member].trim()).not.toBe('');
     expect(en[member]).not.toMatch(ARABIC_LETTER);
+    if (ENGLISH_IN_BOTH.includes(member)) {
+      expect(ar[member]).toBe(en[member]);
+      return;
+    }
     if (member === 'doYouWantToLogoutFromTheApp') {
       // The Arabic logout dialog shows no question.
       expect(ar[member]).toBe('');

@@ -76,6 +76,7 @@ export class LanguageAr implements BaseLanguage {
   readonly pleaseTryAgainLater = 'يرجى إعادة المحاولة لاحقاً';
   readonly youCannotSelectOlderDates = 'لايمكنك تحديد تاريخ قديم';
   readonly uploadAgain = 'إعادة الرفع';
+  readonly noLeaveTypesAreConfigured = 'No leave types are configured';
   readonly refreshAppConfiguration = 'تحديث تكوين التطبيق';
   readonly settingsRefreshed = 'تم تحديث الإعدادات';
   readonly languageChanged = 'تم تغيًر اللغة';

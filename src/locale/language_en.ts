@@ -79,6 +79,7 @@ export class LanguageEn implements BaseLanguage {
   readonly pleaseTryAgainLater = 'Please try again later';
   readonly youCannotSelectOlderDates = 'You cannot select older dates';
   readonly uploadAgain = 'Upload again';
+  readonly noLeaveTypesAreConfigured = 'No leave types are configured';
   readonly refreshAppConfiguration = 'Refresh App Configuration';
   readonly settingsRefreshed = 'Settings refreshed';
   readonly languageChanged = 'Language Changed';

@@ -85,6 +85,8 @@ export interface BaseLanguage {
   readonly pleaseTryAgainLater: string;
   readonly youCannotSelectOlderDates: string;
   readonly uploadAgain: string;
+  /** English in both catalogues. */
+  readonly noLeaveTypesAreConfigured: string;
 
   // Settings, language and privacy policy screens
   readonly refreshAppConfiguration: string;
