@@ -20,7 +20,6 @@ const day = (d: number, month = 5) => new Date(2031, month, d);
 
 const SICK = { id: 1, name: 'Sick', isImgRequired: true };
 const ANNUAL = { id: 2, name: 'Annual', isImgRequired: false };
-const ANNUAL_AGAIN = { id: 3, name: 'Annual', isImgRequired: false };
 
 const IMAGE: PickedImage = {
   path: 'doc.jpg',
