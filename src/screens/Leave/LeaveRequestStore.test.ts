@@ -9,6 +9,8 @@ import { LeaveRequestStore } from './LeaveRequestStore';
 
 const backend = recordingServer();
 
+afterEach(() => jest.restoreAllMocks());
+
 /** 20 June 2031, 10:00: the moment the form opens. */
 const OPENING = new Date(2031, 5, 20, 10, 0);
 const TOMORROW = new Date(2031, 5, 21, 10, 0);
