@@ -132,6 +132,7 @@ export class LanguageAr implements BaseLanguage {
   readonly pleaseTryAgainLater = 'يرجى إعادة المحاولة لاحقاً';
   readonly youCannotSelectOlderDates = 'لايمكنك تحديد تاريخ قديم';
   readonly uploadAgain = 'إعادة الرفع';
+  readonly noLeaveTypesAreConfigured = 'No leave types are configured';
 
   // Settings, language and privacy policy screens
   readonly refreshAppConfiguration = 'تحديث تكوين التطبيق';

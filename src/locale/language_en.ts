@@ -135,6 +135,7 @@ export class LanguageEn implements BaseLanguage {
   readonly pleaseTryAgainLater = 'Please try again later';
   readonly youCannotSelectOlderDates = 'You cannot select older dates';
   readonly uploadAgain = 'Upload again';
+  readonly noLeaveTypesAreConfigured = 'No leave types are configured';
 
   // Settings, language and privacy policy screens
   readonly refreshAppConfiguration = 'Refresh App Configuration';

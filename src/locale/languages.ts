@@ -137,6 +137,8 @@ export interface BaseLanguage {
   readonly pleaseTryAgainLater: string;
   readonly youCannotSelectOlderDates: string;
   readonly uploadAgain: string;
+  /** English in both catalogues. */
+  readonly noLeaveTypesAreConfigured: string;
 
   // Settings, language and privacy policy screens
   readonly refreshAppConfiguration: string;
@@ -301,6 +303,7 @@ export const sameInBothLanguages: readonly (keyof BaseLanguage)[] = [
   'gpsOff',
   'gpsUnknown',
   'battery',
+  'noLeaveTypesAreConfigured',
   'approvalFromPrefix',
   'approvalToPrefix',
   'approvalAmountPrefix',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../locale/current_language';
@@ -11,6 +11,7 @@ import { AppBar, DecorativeIcon, noOverscroll } from '../utils/app_widgets';
 import { argbToCss } from '../utils/colors';
 import { textDirectionStyle } from '../utils/direction';
 import { primaryTextStyle } from '../utils/text_styles';
+import { useIsShown } from '../utils/useIsShown';
 import { LanguageStore } from './language_store';
 
 export interface LanguageScreenProps {
@@ -23,17 +24,11 @@ export const LanguageScreen = observer(function LanguageScreen({
   store: given,
 }: LanguageScreenProps) {
   const [store] = useState(() => given ?? new LanguageStore());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const handle = {
-    isShown: () => shown.current,
+    isShown,
     close,
     openNewShell: () => openAsNewTask('NavigationScreen'),
   };

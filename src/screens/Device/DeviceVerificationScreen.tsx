@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { appStore } from '../../store/AppStore';
 import { AppBar, AppButton, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations, appImages } from '../../utils/assets';
 import { primaryTextStyle } from '../../utils/text_styles';
+import { useIsShown } from '../../utils/useIsShown';
 import { DeviceStore, DeviceVerificationStatus } from './DeviceStore';
 
 interface StatusView {
@@ -105,15 +106,11 @@ export const DeviceVerificationScreen = observer(function DeviceVerificationScre
   store: givenStore,
 }: DeviceVerificationScreenProps) {
   const [store] = useState(() => givenStore ?? new DeviceStore());
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    shown.current = true;
     void store.init();
-    return () => {
-      shown.current = false;
-    };
   }, [store]);
 
   const language = currentLanguage;
@@ -121,7 +118,7 @@ export const DeviceVerificationScreen = observer(function DeviceVerificationScre
   const view = VIEWS[status];
   const colour = appStore.textPrimaryColor ?? undefined;
   const screen = {
-    isShown: () => shown.current,
+    isShown,
     openWorkspace: () => openAsNewTask('NavigationScreen'),
     openLogin: () => openAsNewTask('LoginScreen'),
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -31,6 +31,7 @@ import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { poppins } from '../../utils/fonts';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { useIsShown } from '../../utils/useIsShown';
 import { OtpInput } from './OtpInput';
 import {
   ForgotPasswordStore,
@@ -52,17 +53,10 @@ export interface ForgotPasswordProps {
 export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPasswordProps) {
   const [store] = useState(() => new ForgotPasswordStore(api));
   const [newPassword, setNewPassword] = useState('');
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    shown.current = true;
-    const stopValidators = store.setupValidators();
-    return () => {
-      shown.current = false;
-      stopValidators();
-    };
-  }, [store]);
+  useEffect(() => store.setupValidators(), [store]);
 
   const changePassword = async () => {
     // Blanks around a password are dropped here as at login, so the two always agree.
@@ -73,7 +67,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
     }
     if (!(await store.resetPassword(password))) return;
     toast(currentLanguage.passwordSuccessfullyChanged);
-    if (shown.current) openAsNewTask('LoginScreen');
+    if (isShown()) openAsNewTask('LoginScreen');
   };
 
   const onPress = () => {

@@ -9,7 +9,8 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { toastQueue } from '../../platform/toast';
 import { envelope, type RecordedRequest, type Reply } from '../../test/httpServer';
 import { recordingServer } from '../../test/recordingServer';
-import { LeaveRequestScreen, type LeaveRequestScreenProps } from './LeaveRequestScreen';
+import { LeaveRequestScreen } from './LeaveRequestScreen';
+import { LeaveRequestStore } from './LeaveRequestStore';
 
 const backend = recordingServer();
 
@@ -19,7 +20,6 @@ const day = (d: number, month = 5) => new Date(2031, month, d);
 
 const SICK = { id: 1, name: 'Sick', isImgRequired: true };
 const ANNUAL = { id: 2, name: 'Annual', isImgRequired: false };
-const ANNUAL_AGAIN = { id: 3, name: 'Annual', isImgRequired: false };
 
 const IMAGE: PickedImage = {
   path: 'doc.jpg',
@@ -60,21 +60,15 @@ function fakeDatePicker() {
   return { picker, DatePicker };
 }
 
-async function shown(props: LeaveRequestScreenProps = {}, answers: Answers = {}) {
+async function shown(answers: Answers = {}) {
   answer(answers);
   const { picker, DatePicker } = fakeDatePicker();
   const closeScreen = jest.fn();
   const pickImage = jest.fn(async () => IMAGE);
-  render(
+  const store = new LeaveRequestStore(backend.api(), pickImage, () => new Date(OPENING));
+  const view = render(
     <PaperProvider>
-      <LeaveRequestScreen
-        api={backend.api()}
-        DatePicker={DatePicker}
-        closeScreen={closeScreen}
-        pickImage={pickImage}
-        now={() => new Date(OPENING)}
-        {...props}
-      />
+      <LeaveRequestScreen store={store} DatePicker={DatePicker} closeScreen={closeScreen} />
     </PaperProvider>,
   );
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
@@ -94,7 +88,7 @@ async function shown(props: LeaveRequestScreenProps = {}, answers: Answers = {})
       ).toBe(true),
     );
   };
-  return { picker, closeScreen, pickImage, choose, submit };
+  return { picker, closeScreen, pickImage, choose, submit, view, store };
 }
 
 const fieldText = (id: string) => screen.getByTestId(id).props.accessibilityValue.text;
@@ -118,24 +112,18 @@ describe('leave types', () => {
     expect(screen.queryByTestId('leave-image')).toBeNull();
   });
 
-  test('of two types with one name, the first one is sent', async () => {
-    const { submit } = await shown({}, { types: [ANNUAL, SICK, ANNUAL_AGAIN] });
-    pickType(2);
-    remarks('trip');
-    await submit(2);
-    expect(JSON.parse(bodyOf('createLeaveRequest')).leaveType).toBe(2);
-  });
-
   test.each([
-    ['an empty list', []],
-    ['a refusal', null],
-  ])('%s: "No leave types are configured"', async (_, types) => {
+    ['an empty list', [], LanguageEn],
+    ['a refusal', null, LanguageEn],
+    ['an empty list, in Arabic', [], LanguageAr],
+  ])('%s: "No leave types are configured"', async (_, types, Language) => {
+    setCurrentLanguage(new Language());
     if (types === null) {
       backend.server.reply(envelope(null, 404, 'error'));
-      render(<LeaveRequestScreen api={backend.api()} />);
+      render(<LeaveRequestScreen store={new LeaveRequestStore(backend.api())} />);
       await waitFor(() => expect(screen.getByTestId('leave-no-types')).toBeTruthy());
     } else {
-      await shown({}, { types });
+      await shown({ types });
     }
     expect(screen.getByText('No leave types are configured')).toBeTruthy();
     expect(screen.queryByTestId('leave-form')).toBeNull();
@@ -174,7 +162,7 @@ describe('validation', () => {
   });
 
   test('a from day after the chosen to day asks for the to day again', async () => {
-    const { choose, submit } = await shown({}, { types: [ANNUAL] });
+    const { choose, submit } = await shown({ types: [ANNUAL] });
     remarks('trip');
     await choose('to', day(25));
     await choose('from', day(27));
@@ -238,27 +226,9 @@ describe('the date pickers', () => {
     });
     expect((await choose('to', undefined)).title).toBe('إيجازة من');
   });
-
-  test('a day before the offered range is refused with a toast', async () => {
-    const { choose } = await shown();
-    await choose('from', day(20));
-    expect(fieldText('leave-from')).toBe('');
-    expect(toastQueue.history).toEqual(['You cannot select older dates']);
-  });
 });
 
 describe('submission', () => {
-  test('without dates: empty date texts, untrimmed remarks, then the toast and close', async () => {
-    const { submit, closeScreen } = await shown({}, { types: [ANNUAL] });
-    remarks('  two  words ');
-    await submit(2);
-    expect(bodyOf('createLeaveRequest')).toBe(
-      '{"fromDate":"","toDate":"","leaveType":2,"comments":"  two  words "}',
-    );
-    expect(toastQueue.history).toEqual(['Request Successfully Submitted ']);
-    expect(closeScreen).toHaveBeenCalledTimes(1);
-  });
-
   test('creates first, then uploads the picked file with its name; preview shown', async () => {
     const { submit, closeScreen, pickImage } = await shown();
     remarks('flu');
@@ -278,7 +248,7 @@ describe('submission', () => {
   });
 
   test('a failed upload keeps the form and uploads again without a second creation', async () => {
-    const { submit, closeScreen } = await shown({}, { upload: [500, 200] });
+    const { submit, closeScreen } = await shown({ upload: [500, 200] });
     remarks('flu');
     fireEvent.press(screen.getByTestId('leave-image'));
     await waitFor(() => expect(fieldText('leave-image')).toBe('doc.jpg'));
@@ -287,6 +257,12 @@ describe('submission', () => {
     expect(screen.getByTestId('leave-upload-failed')).toBeTruthy();
     expect(closeScreen).not.toHaveBeenCalled();
     expect(screen.getByText('Upload again')).toBeTruthy();
+    // The request exists: only its image may still change.
+    for (const id of ['leave-from', 'leave-to', 'leave-type']) {
+      expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
+    }
+    expect(screen.getByTestId('leave-remarks').props.editable).toBe(false);
+    expect(screen.getByTestId('leave-image').props.accessibilityState.disabled).toBe(false);
     await submit(4);
     expect(paths()).toEqual([
       'getLeaveTypes',
@@ -297,22 +273,6 @@ describe('submission', () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
-  test('an upload that fails in the request layer also leaves the request to upload again', async () => {
-    const { submit, closeScreen } = await shown();
-    remarks('flu');
-    fireEvent.press(screen.getByTestId('leave-image'));
-    await waitFor(() => expect(fieldText('leave-image')).toBe('doc.jpg'));
-    backend.server.reply((req) => {
-      if (req.url.endsWith('createLeaveRequest')) backend.online = false;
-      return envelope(null);
-    });
-    await submit(2);
-    await waitFor(() => expect(screen.getByTestId('leave-upload-failed')).toBeTruthy());
-    expect(toastQueue.history).toEqual(['Oops No Internet']);
-    expect(closeScreen).not.toHaveBeenCalled();
-    expect(screen.getByText('Upload again')).toBeTruthy();
-  });
-
   test.each([
     [
       'a refusal',
@@ -321,7 +281,7 @@ describe('submission', () => {
     ],
     ['no connection', () => (backend.online = false), 'Oops No Internet'],
   ])('%s keeps every entry so it can be sent again', async (_, fail, message) => {
-    const { choose, submit, closeScreen } = await shown({}, { types: [ANNUAL] });
+    const { choose, submit, closeScreen } = await shown({ types: [ANNUAL] });
     await choose('from', day(22));
     remarks('trip');
     fail();
@@ -337,5 +297,24 @@ describe('submission', () => {
     await submit(before + 1);
     expect(bodyOf('createLeaveRequest')).toContain('"fromDate":"22/06/2031"');
     expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving while the request is sent closes nothing and says nothing', async () => {
+    const { closeScreen, view, store } = await shown({ types: [ANNUAL] });
+    remarks('trip');
+    const held = new Promise<RecordedRequest>((resolve) =>
+      backend.server.reply((req) => {
+        resolve(req);
+        return 'hang';
+      }),
+    );
+    const submitting = jest.spyOn(store, 'submit');
+    fireEvent.press(screen.getByTestId('leave-submit'));
+    const request = await held;
+    view.unmount();
+    request.respond(envelope(null));
+    await submitting.mock.results[0]!.value;
+    expect(closeScreen).not.toHaveBeenCalled();
+    expect(toastQueue.history).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -20,18 +20,15 @@ import {
 } from 'react-native-paper';
 
 import { currentLanguage } from '../../locale/current_language';
+import type { BaseLanguage } from '../../locale/languages';
 import type { LeaveTypeModel } from '../../models/LeaveTypeModel';
 import { close } from '../../navigation';
-import { apiRepo, type ApiService } from '../../network/api_service';
 import {
   DatePickerDialog,
   type DatePickerDialogProps,
   type DatePickerRequest,
 } from '../../platform/datePicker';
-import { pickImage as pickFromGallery, type PickedImage } from '../../platform/imagePicker';
-import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
-import { showFailure } from '../../store/failures';
 import { darkTheme } from '../../utils/app_theme';
 import {
   AppBar,
@@ -46,18 +43,9 @@ import {
 } from '../../utils/app_widgets';
 import { argbToCss, palette } from '../../utils/colors';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
-import {
-  DAY_MS,
-  LAST_DAY,
-  NO_LEAVE_TYPES,
-  formatDay,
-  hasErrors,
-  isTooEarly,
-  requestBody,
-  typeIdForName,
-  validate,
-  type FormEntries,
-} from './leaveRequestForm';
+import { useIsShown } from '../../utils/useIsShown';
+import { LAST_DAY } from './leaveRequestForm';
+import { LeaveRequestStore, type DayField } from './LeaveRequestStore';
 
 const WHITE = palette.white;
 const ACCENT_BLUE = palette.blue;
@@ -154,192 +142,78 @@ function TapField({
 }
 
 export interface LeaveRequestScreenProps {
-  api?: Pick<ApiService, 'getLeaveTypes' | 'sendLeaveRequest' | 'uploadLeaveDocument'>;
-  pickImage?: () => Promise<PickedImage | undefined>;
+  /** A store of the test's own; the screen creates one otherwise. */
+  store?: LeaveRequestStore;
   DatePicker?: ComponentType<DatePickerDialogProps>;
   closeScreen?: () => void;
-  now?: () => Date;
 }
-
-type Picking = 'from' | 'to' | null;
 
 /** The form for a new leave request of the manager's own. */
 export const LeaveRequestScreen = observer(function LeaveRequestScreen({
-  api = apiRepo,
-  pickImage = pickFromGallery,
+  store: given,
   DatePicker = DatePickerDialog,
   closeScreen = close,
-  now = () => new Date(),
 }: LeaveRequestScreenProps) {
-  const [opening] = useState(now);
-  const [leaveTypes, setLeaveTypes] = useState<LeaveTypeModel[] | undefined>(undefined);
-  const [typesFailed, setTypesFailed] = useState(false);
-  const [selectedTypeId, setSelectedTypeId] = useState<number | undefined>(undefined);
-  const [selectedTypeName, setSelectedTypeName] = useState('');
-  const [imageRequired, setImageRequired] = useState(false);
-  const [storedFrom, setStoredFrom] = useState(now);
-  const [storedTo, setStoredTo] = useState(() => new Date(opening.getTime() + DAY_MS));
-  const [fromText, setFromText] = useState('');
-  const [toText, setToText] = useState('');
-  const [remarks, setRemarks] = useState('');
-  const [image, setImage] = useState<PickedImage | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [touched, setTouched] = useState({ remarks: false, image: false, all: false });
-  /** The request exists; only its image is still to be uploaded. */
-  const [created, setCreated] = useState(false);
-  const [uploadFailed, setUploadFailed] = useState(false);
-  const [picking, setPicking] = useState<Picking>(null);
+  const [store] = useState(() => given ?? new LeaveRequestStore());
   const [menuOpen, setMenuOpen] = useState(false);
-  const shown = useRef(true);
-
-  const language = currentLanguage;
-
-  const loadTypes = async () => {
-    setLoading(true);
-    setTypesFailed(false);
-    try {
-      const types = await api.getLeaveTypes();
-      if (!shown.current) return;
-      setLeaveTypes(types);
-      const first = types[0];
-      if (first) {
-        setSelectedTypeId(first.id);
-        setSelectedTypeName(first.name ?? '');
-        setImageRequired(first.isImgRequired === true);
-      }
-    } catch (error) {
-      if (!shown.current) return;
-      setTypesFailed(true);
-      showFailure(error);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  };
+  const isShown = useIsShown();
+  const screen = useMemo(() => ({ isShown, close: closeScreen }), [isShown, closeScreen]);
 
   useEffect(() => {
-    shown.current = true;
-    void loadTypes();
-    return () => {
-      shown.current = false;
-    };
+    void store.loadTypes(screen);
     // Loaded once, when the form is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store]);
 
-  const entries: FormEntries = {
-    fromText,
-    toText,
-    fromDay: fromText ? storedFrom : undefined,
-    toDay: toText ? storedTo : undefined,
-    remarks,
-    fileName: image?.name ?? '',
-    imageRequired,
-  };
-  const errors = validate(entries, language);
+  const language = currentLanguage;
+  const errors = store.fieldErrors;
+  const errorText = (key: keyof BaseLanguage | null) => (key ? language[key] : null);
+  const { created, image, leaveTypes } = store;
 
+  const picker = store.picker;
   const pickerRequest = useMemo<DatePickerRequest | null>(() => {
-    if (!picking) return null;
+    if (!picker) return null;
     const l = currentLanguage;
-    const first = picking === 'from' ? new Date(opening.getTime() + DAY_MS) : storedFrom;
     return {
-      title: picking === 'from' ? l.leaveFrom : l.leaveTo,
+      title: picker.which === 'from' ? l.leaveFrom : l.leaveTo,
       cancelLabel: l.cancel,
       confirmLabel: l.choose,
       inputLabel: l.fromDate,
       invalidDateText: l.enterValidDate,
       outOfRangeText: l.enterDateInValidRange,
-      firstDate: first,
+      firstDate: picker.firstDate,
       lastDate: LAST_DAY,
-      initialDate: first,
+      initialDate: picker.firstDate,
     };
-  }, [picking, opening, storedFrom]);
+  }, [picker]);
 
-  const openPicker = (which: Exclude<Picking, null>) => {
+  const openPicker = (which: DayField) => {
     Keyboard.dismiss();
-    setPicking(which);
-  };
-
-  const onPicked = (picked: Date | undefined) => {
-    const which = picking;
-    setPicking(null);
-    if (!picked || !which || !pickerRequest) return;
-    const stored = which === 'from' ? storedFrom : storedTo;
-    if (picked.getTime() === stored.getTime()) return;
-    if (isTooEarly(picked, pickerRequest.firstDate)) {
-      toast(language.youCannotSelectOlderDates);
-      return;
-    }
-    if (which === 'from') {
-      setStoredFrom(picked);
-      setFromText(formatDay(picked));
-    } else {
-      setStoredTo(picked);
-      setToText(formatDay(picked));
-    }
+    store.openPicker(which);
   };
 
   const chooseType = (type: LeaveTypeModel) => {
     setMenuOpen(false);
-    setSelectedTypeId(typeIdForName(leaveTypes ?? [], type.name));
-    setSelectedTypeName(type.name ?? '');
-    setImageRequired(type.isImgRequired === true);
+    store.chooseType(type);
   };
 
-  const chooseImage = async () => {
+  const chooseImage = () => {
     Keyboard.dismiss();
-    const picked = await pickImage();
-    if (!shown.current || !picked) return;
-    setImage(picked);
-    setTouched((t) => ({ ...t, image: true }));
+    void store.chooseImage(screen);
   };
 
-  const submit = async () => {
+  const submit = () => {
     Keyboard.dismiss();
-    setTouched({ remarks: true, image: true, all: true });
-    if (hasErrors(errors)) return;
-    setLoading(true);
-    let stage: 'create' | 'upload' = 'create';
-    try {
-      if (!created) {
-        const accepted = await api.sendLeaveRequest(requestBody(entries, selectedTypeId));
-        if (!shown.current) return;
-        if (!accepted) {
-          setLoading(false);
-          toast(language.pleaseTryAgainLater);
-          return;
-        }
-      }
-      const type = (leaveTypes ?? []).find((t) => t.id === selectedTypeId);
-      if (type?.isImgRequired) {
-        setCreated(true);
-        stage = 'upload';
-        const uploaded = await api.uploadLeaveDocument(image?.path ?? '', image?.file);
-        if (!shown.current) return;
-        if (!uploaded) {
-          setLoading(false);
-          setUploadFailed(true);
-          toast(language.somethingWentWrongWhileUploadingTheFile);
-          return;
-        }
-      }
-      toast(language.requestSuccessfullySubmitted);
-      closeScreen();
-    } catch (error) {
-      if (!shown.current) return;
-      setLoading(false);
-      if (stage === 'upload') setUploadFailed(true);
-      showFailure(error);
-    }
+    void store.submit(screen);
   };
 
   const textColour = appStore.textPrimaryColor ?? undefined;
   const cursorColour = argbToCss(appStore.isDarkModeOn ? palette.white : palette.black);
-  const show = (field: 'remarks' | 'image') => touched.all || touched[field];
 
   const typeField = (
     <TapField
       label={language.leaveType}
-      value={selectedTypeName}
+      value={store.selectedTypeName}
       decoration={{
         ...newEditTextDecoration('table', language.leaveType),
         outlineStyle: { borderRadius: 20, borderWidth: 1 },
@@ -351,14 +225,14 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
   );
 
   let body: ReactNode;
-  if (loading) {
+  if (store.isLoading) {
     body = <LoadingWidget />;
-  } else if (typesFailed) {
+  } else if (store.loadFailed) {
     body = (
       <View style={styles.centred}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void loadTypes()}
+          onPress={() => void store.loadTypes(screen)}
           style={[styles.submit, buildButtonCorner()]}
           testID="leave-types-again"
         >
@@ -372,7 +246,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
     body = (
       <View style={styles.centred}>
         <Text style={primaryTextStyle({ color: textColour })} testID="leave-no-types">
-          {NO_LEAVE_TYPES}
+          {language.noLeaveTypesAreConfigured}
         </Text>
       </View>
     );
@@ -386,7 +260,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
       >
         <TapField
           label={language.from}
-          value={fromText}
+          value={store.fromText}
           decoration={newEditTextDecoration('calendar', language.from)}
           disabled={created}
           onPress={() => openPicker('from')}
@@ -395,9 +269,9 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         <View style={styles.gap10} />
         <TapField
           label={language.to}
-          value={toText}
+          value={store.toText}
           decoration={newEditTextDecoration('calendar', language.to)}
-          errorText={errors.to}
+          errorText={errorText(errors.to)}
           disabled={created}
           onPress={() => openPicker('to')}
           testID="leave-to"
@@ -427,28 +301,25 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         <DecoratedTextInput
           decoration={withPrimaryText(newEditTextDecoration('receipt', language.remarks))}
           accessibilityLabel={language.remarks}
-          value={remarks}
-          onChangeText={(value) => {
-            setRemarks(value);
-            setTouched((t) => ({ ...t, remarks: true }));
-          }}
+          value={store.remarks}
+          onChangeText={(value) => store.setRemarks(value)}
           editable={!created}
           autoCapitalize="words"
           autoComplete="off"
           textContentType="name"
           cursorColor={cursorColour}
-          errorText={show('remarks') ? errors.remarks : null}
+          errorText={errorText(errors.remarks)}
           testID="leave-remarks"
         />
         <View style={styles.gap10} />
-        {imageRequired ? (
+        {store.imageRequired ? (
           <View>
             <TapField
               label={language.chooseImage}
               value={image?.name ?? ''}
               decoration={editTextDecoration(language.chooseImage)}
-              errorText={show('image') ? errors.image : null}
-              onPress={() => void chooseImage()}
+              errorText={errorText(errors.image)}
+              onPress={chooseImage}
               testID="leave-image"
             />
             {image ? (
@@ -464,7 +335,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         ) : (
           <View />
         )}
-        {uploadFailed ? (
+        {store.uploadFailed ? (
           <Text
             accessibilityLiveRegion="polite"
             role="alert"
@@ -477,7 +348,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         <View style={styles.gap10} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => void submit()}
+          onPress={submit}
           style={[styles.submit, buildButtonCorner()]}
           testID="leave-submit"
         >
@@ -495,7 +366,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
       <AppBar title={language.leaveRequest} />
       {body}
       <CustomTheme>
-        <DatePicker request={pickerRequest} onDone={onPicked} />
+        <DatePicker request={pickerRequest} onDone={(picked) => store.pickDay(picked)} />
       </CustomTheme>
     </View>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -22,6 +22,7 @@ import { appAnimations } from '../../utils/assets';
 import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { useIsShown } from '../../utils/useIsShown';
 import { LeaveStore } from './LeaveStore';
 
 export const APPROVED_GREEN = palette.statusApproved;
@@ -172,15 +173,11 @@ export const LeaveScreen = observer(function LeaveScreen({
 }: LeaveScreenProps) {
   const [store] = useState(() => given ?? new LeaveStore());
   const [asking, setAsking] = useState(false);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    shown.current = true;
     void store.init();
-    return () => {
-      shown.current = false;
-    };
   }, [store]);
 
   const language = currentLanguage;
@@ -194,7 +191,7 @@ export const LeaveScreen = observer(function LeaveScreen({
   };
   const addRequest = async () => {
     await openForm();
-    if (shown.current) void store.init();
+    if (isShown()) void store.init();
   };
 
   let body;

@@ -5,7 +5,6 @@ import type { LeaveRequestBody } from '../../network/api_service';
 export const DAY_MS = 86_400_000;
 /** The last day either picker offers. */
 export const LAST_DAY = new Date(2101, 0, 1);
-export const NO_LEAVE_TYPES = 'No leave types are configured';
 
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -41,23 +40,23 @@ export interface FormEntries {
   imageRequired: boolean;
 }
 
+/** Each field's message as its catalogue entry, so it is read in the language it is shown in. */
 export interface FormErrors {
-  to: string | null;
-  remarks: string | null;
-  image: string | null;
+  to: keyof BaseLanguage | null;
+  remarks: keyof BaseLanguage | null;
+  image: keyof BaseLanguage | null;
 }
 
-export function validate(entries: FormEntries, language: BaseLanguage): FormErrors {
+export function validate(entries: FormEntries): FormErrors {
   const { fromDay, toDay } = entries;
   const endsBeforeStart = fromDay && toDay && startOfDay(toDay) < startOfDay(fromDay);
   return {
     to:
       entries.fromText !== '' && entries.toText !== '' && endsBeforeStart
-        ? language.enterDateInValidRange
+        ? 'enterDateInValidRange'
         : null,
-    remarks: entries.remarks.trim() === '' ? language.commentsIsRequired : null,
-    image:
-      entries.imageRequired && entries.fileName.trim() === '' ? language.imageIsRequired : null,
+    remarks: entries.remarks.trim() === '' ? 'commentsIsRequired' : null,
+    image: entries.imageRequired && entries.fileName.trim() === '' ? 'imageIsRequired' : null,
   };
 }
 

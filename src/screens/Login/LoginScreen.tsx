@@ -33,6 +33,7 @@ import { argbToCss, palette } from '../../utils/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { POPPINS_REGULAR } from '../../utils/fonts';
 import { boldTextStyle, defaultBoxShadow, primaryTextStyle } from '../../utils/text_styles';
+import { useIsShown } from '../../utils/useIsShown';
 import { LoginStore } from './LoginStore';
 
 export interface LoginScreenProps {
@@ -43,16 +44,12 @@ export interface LoginScreenProps {
 /** Where a manager signs in with an employee id and a password. */
 export const LoginScreen = observer(function LoginScreen({ store: given }: LoginScreenProps) {
   const [store] = useState(() => given ?? new LoginStore());
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const passwordField = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    shown.current = true;
     store.setupValidations();
-    return () => {
-      shown.current = false;
-    };
   }, [store]);
 
   const language = currentLanguage;
@@ -62,7 +59,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
   const onLogin = () => {
     Keyboard.dismiss();
     void store.pressLogin({
-      isShown: () => shown.current,
+      isShown,
       openDeviceVerification: () => openAsNewTask('DeviceVerificationScreen'),
     });
   };
