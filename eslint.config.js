@@ -8,25 +8,31 @@ const CODE = '/^(code|pin|otpCode|verificationCode)$/';
 const sinks = 'CallExpression[callee.object.name=/^(console|crashReporter|crashlytics)$/]';
 
 // The layers of src/, lowest first; a module imports only from its own layer or below.
-// Pure helpers (config, texts, records, colour arithmetic) sit under everything.
-const UI = ['utils', 'components', 'navigation', 'screens', 'MyApp.tsx', 'main.ts', 'routes.ts'];
+// Pure helpers (config, texts, records, colours and themes) sit under everything. Within the
+// screens' layer: the navigation helpers, then the shared widgets, then the screens, then the
+// root with the route table.
+const ROOT = ['AppNavigator.tsx', 'MyApp.tsx', 'main.ts', 'routes.ts'];
+const WIDGETS = ['utils', 'components'];
+const UI = ['navigation', ...WIDGETS, 'screens', ...ROOT];
 const LAYERS = [
   ['platform', ['session', 'network', 'service', 'store', ...UI]],
   ['session', ['network', 'service', 'store', ...UI]],
   ['network', ['service', 'store', ...UI]],
   ['service', ['store', ...UI]],
   ['store', UI],
+  ['navigation', [...WIDGETS, 'screens', ...ROOT]],
+  ['utils', ['screens', ...ROOT]],
+  ['components', ['screens', ...ROOT]],
+  ['screens', ROOT],
 ];
 const src = (path) => `./src/${path}`;
 const layerZones = [
   ...LAYERS.map(([layer, above]) => ({
     target: src(layer),
     from: above.map(src),
-    // Relative to each folder of `from`: colour arithmetic and the theme tables are plain data.
-    except: { platform: ['./colors.ts'], store: ['./colors.ts', './app_theme.ts'] }[layer],
     message: `src/${layer} sits below the module it imports; pass what it needs down instead.`,
   })),
-  ...['models', 'locale'].map((base) => ({
+  ...['models', 'locale', 'theme'].map((base) => ({
     target: src(base),
     from: ['platform', 'session', 'network', 'service', 'store', ...UI].map(src),
     // The offered languages are a plain list.

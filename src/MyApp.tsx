@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { navigationRef, openAsNewTask } from './navigation';
 import { config } from './config';
 import { currentLanguage } from './locale/current_language';
@@ -28,8 +28,8 @@ import {
   toNavigationTheme,
   toPaperTheme,
   useAppFonts,
-} from './utils/app_theme';
-import { argbToCss } from './utils/colors';
+} from './theme/app_theme';
+import { argbToCss } from './theme/colors';
 
 export const THEME_ANIMATION_MS = 200;
 export const MAX_TREE_RETRIES = 3;

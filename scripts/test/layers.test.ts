@@ -33,6 +33,14 @@ describe('imports run down the layers only', () => {
     ['src/models/probe.ts', '../network/network_utils'],
     ['src/locale/probe.ts', '../store/AppStore'],
     ['src/screens/probe.ts', '../../server/app'],
+    ['src/utils/probe.ts', '../screens/Login/LoginScreen'],
+    ['src/utils/probe.ts', '../AppNavigator'],
+    ['src/components/probe.ts', '../screens/navigation_screen'],
+    ['src/navigation/probe.ts', '../utils/app_widgets'],
+    ['src/navigation/probe.ts', '../AppNavigator'],
+    ['src/screens/probe.ts', '../AppNavigator'],
+    ['src/theme/probe.ts', '../store/AppStore'],
+    ['src/network/probe.ts', '../platform/toast'],
   ])('%s may not import %s', async (importer, imported) => {
     expect(await layerErrors(importer, imported)).toHaveLength(1);
   });
@@ -41,8 +49,11 @@ describe('imports run down the layers only', () => {
     ['src/screens/Login/probe.ts', '../../network/api_service'],
     ['src/service/probe.ts', '../network/api_service'],
     ['src/network/probe.ts', '../session/tokenStore'],
-    ['src/store/probe.ts', '../utils/app_theme'],
-    ['src/platform/statusBar/probe.ts', '../../utils/colors'],
+    ['src/store/probe.ts', '../theme/app_theme'],
+    ['src/platform/statusBar/probe.ts', '../../theme/colors'],
+    ['src/components/probe.ts', '../utils/app_widgets'],
+    ['src/utils/probe.ts', '../navigation'],
+    ['src/AppNavigator.tsx', './screens/Login/LoginScreen'],
     ['src/locale/probe.ts', '../utils/app_data_provider'],
   ])('%s may import %s', async (importer, imported) => {
     expect(await layerErrors(importer, imported)).toEqual([]);

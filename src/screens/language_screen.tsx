@@ -5,10 +5,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { currentLanguage } from '../locale/current_language';
 import { close, openAsNewTask } from '../navigation';
 import { appStore } from '../store/AppStore';
-import { darkTheme, lightTheme } from '../utils/app_theme';
+import { darkTheme, lightTheme } from '../theme/app_theme';
 import { languageList } from '../utils/app_data_provider';
 import { AppBar, DecorativeIcon, noOverscroll } from '../utils/app_widgets';
-import { argbToCss } from '../utils/colors';
+import { argbToCss } from '../theme/colors';
 import { textDirectionStyle } from '../utils/direction';
 import { primaryTextStyle } from '../utils/text_styles';
 import { useIsShown } from '../utils/useIsShown';

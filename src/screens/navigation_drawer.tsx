@@ -12,7 +12,7 @@ import {
   raised,
   usePressScale,
 } from '../utils/app_widgets';
-import { argbToCss, palette } from '../utils/colors';
+import { argbToCss, palette } from '../theme/colors';
 import { textDirectionStyle } from '../utils/direction';
 import { primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
 import type { NavigationStore } from './navigation_store';

@@ -12,11 +12,11 @@ import { openAsNewTask } from '../navigation';
 import { moveFocusInto } from '../platform/focus';
 import { appStore } from '../store/AppStore';
 import { APP_BAR_HEIGHT, DecorativeIcon, type IconSource } from '../utils/app_widgets';
-import { darkTheme, lightTheme } from '../utils/app_theme';
-import { argbToCss, modeColours, palette } from '../utils/colors';
+import { darkTheme, lightTheme } from '../theme/app_theme';
+import { argbToCss, modeColours, palette } from '../theme/colors';
 import { layoutDirection } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import { ShellDrawer } from './navigation_drawer';
 import { NavigationStore, type ForegroundNotice } from './navigation_store';
 

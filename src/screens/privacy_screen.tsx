@@ -9,7 +9,7 @@ import { PageView } from '../platform/webview';
 import { sharedHelper, type SharedHelper } from '../service/SharedHelper';
 import { appStore } from '../store/AppStore';
 import { AppBar, AppIconButton } from '../utils/app_widgets';
-import { argbToCss, palette } from '../utils/colors';
+import { argbToCss, palette } from '../theme/colors';
 import { primaryTextStyle } from '../utils/text_styles';
 import { userMessageOf } from '../network/request_error';
 

@@ -3,7 +3,7 @@ import { getDebugName, reaction, spy } from 'mobx';
 import { currentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
-import { darkModeColours, lightModeColours, type AppColourName } from '../utils/colors';
+import { darkModeColours, lightModeColours, type AppColourName } from '../theme/colors';
 import { AppStore, type AppStorePreferences } from './AppStore';
 
 function recordingStore(prefs: Partial<AppStorePreferences> = {}) {

@@ -6,7 +6,7 @@ import { setCurrentLanguage } from '../locale/current_language';
 import { preferences, type Preferences } from '../platform/preferences';
 import type { PreferenceKey } from '../platform/preferences/preference_keys';
 import { applyStatusBar } from '../platform/statusBar';
-import { lightModeColours, modeColours, type AppColourName } from '../utils/colors';
+import { lightModeColours, modeColours, type AppColourName } from '../theme/colors';
 import { asyncAction, describeStore } from './storeSupport';
 
 export const STATUS_BAR_DELAY_MS = 200;

@@ -21,10 +21,10 @@ import { currentLanguage } from '../locale/current_language';
 import { canGoBack, close } from '../navigation';
 import { appStore } from '../store/AppStore';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { darkTheme, lightTheme } from './app_theme';
-import { argbToCss, palette, withOpacity } from './colors';
+import { darkTheme, lightTheme } from '../theme/app_theme';
+import { argbToCss, palette, withOpacity } from '../theme/colors';
 import { isRtl, textDirectionStyle } from './direction';
-import { poppins } from './fonts';
+import { poppins } from '../theme/fonts';
 import { boldTextStyle, primaryTextStyle } from './text_styles';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
 import { appStore } from '../store/AppStore';
-import { argbToCss, darkModeColours, lightModeColours, type AppColourName } from './colors';
+import { argbToCss, darkModeColours, lightModeColours, type AppColourName } from '../theme/colors';
 import {
   boldTextStyle,
   defaultBoxShadow,

@@ -1,8 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { appStore } from '../store/AppStore';
-import { argbToCss, modeColours } from './colors';
-import { poppins } from './fonts';
+import { argbToCss, modeColours } from '../theme/colors';
+import { poppins } from '../theme/fonts';
 
 /** A colour not given is the mode's, read from `appStore`, so an observer redraws when it changes. */
 export interface TextStyleOptions {

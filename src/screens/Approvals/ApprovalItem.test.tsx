@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { argbToCss } from '../../utils/colors';
+import { argbToCss } from '../../theme/colors';
 import { ApprovalItem } from './ApprovalItem';
 
 function renderItem(status: string | undefined) {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '../../utils/app_widgets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
 import { isPending, shown, statusColour } from './approvalRules';
 

@@ -15,7 +15,7 @@ import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { AppIconButton, DecorativeIcon, Shimmer, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations } from '../../utils/assets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 
 export const PLACEHOLDER_COUNT = 10;

@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
-import { darkTheme, lightTheme } from '../../utils/app_theme';
+import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { AppIconButton } from '../../utils/app_widgets';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss } from '../../theme/colors';
 import { layoutDirection } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
 

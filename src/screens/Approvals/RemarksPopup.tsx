@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
-import { darkTheme, lightTheme } from '../../utils/app_theme';
-import { argbToCss, palette } from '../../utils/colors';
+import { darkTheme, lightTheme } from '../../theme/app_theme';
+import { argbToCss, palette } from '../../theme/colors';
 import { layoutDirection } from '../../utils/direction';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 

@@ -5,7 +5,7 @@
  */
 import { currentLanguage } from '../../locale/current_language';
 import type { ManagerLeaveRequestModel } from '../../models/ManagerLeave/ManagerLeaveRequestModel';
-import { palette } from '../../utils/colors';
+import { palette } from '../../theme/colors';
 
 /** The two decisions a manager sends; the backend's words for them. */
 export type ApprovalStatus = 'Approved' | 'Rejected';

@@ -23,7 +23,7 @@ import {
 
 import { currentLanguage } from '../../locale/current_language';
 import { AppIconButton, buildShimmer, noOverscroll } from '../../utils/app_widgets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import type { LiveRow } from './DashboardStore';
 import { CARD_MARGIN, cardHeight, LiveUserCard } from './LiveUserCard';

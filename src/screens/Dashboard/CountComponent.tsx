@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { AppIcon } from '../../utils/AppIcon';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 
 const WHITE = palette.white;

@@ -8,7 +8,7 @@ import { User } from '../../models/User';
 import { RequestError } from '../../network/request_error';
 import { toastQueue } from '../../platform/toast';
 import type { AppIconName } from '../../utils/AppIcon';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss } from '../../theme/colors';
 import glyphs from '../../utils/icons/glyphs.json';
 import { DashboardScreen } from './DashboardScreen';
 import { DashboardStore, SYNC_PERIOD_MS } from './DashboardStore';

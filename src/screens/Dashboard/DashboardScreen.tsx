@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { buildShimmer } from '../../utils/app_widgets';
-import { argbToCss, palette, withOpacity } from '../../utils/colors';
+import { argbToCss, palette, withOpacity } from '../../theme/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { AttendanceUserComponent, PAGE_PADDING } from './AttendanceUserComponent';
 import { CountComponent } from './CountComponent';

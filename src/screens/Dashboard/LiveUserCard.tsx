@@ -6,10 +6,10 @@ import { currentLanguage } from '../../locale/current_language';
 import type { User } from '../../models/User';
 import { appStore } from '../../store/AppStore';
 import { AppIcon, type AppIconName } from '../../utils/AppIcon';
-import { darkTheme, lightTheme } from '../../utils/app_theme';
+import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { buildRoundedCorner, raised } from '../../utils/app_widgets';
-import { poppins } from '../../utils/fonts';
-import { argbToCss, palette } from '../../utils/colors';
+import { poppins } from '../../theme/fonts';
+import { argbToCss, palette } from '../../theme/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { hasCheckedOut } from './teamFilters';
 

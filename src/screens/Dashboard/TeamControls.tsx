@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { currentLanguage } from '../../locale/current_language';
 import type { BaseLanguage } from '../../locale/languages';
 import { AppIconButton, DecorativeIcon } from '../../utils/app_widgets';
-import { argbToCss, palette, withOpacity } from '../../utils/colors';
+import { argbToCss, palette, withOpacity } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import type { DashboardStore } from './DashboardStore';

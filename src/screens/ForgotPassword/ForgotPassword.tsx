@@ -27,9 +27,9 @@ import {
   rtlFieldMirror,
 } from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';
-import { poppins } from '../../utils/fonts';
+import { poppins } from '../../theme/fonts';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { useIsShown } from '../../utils/useIsShown';
 import { OtpInput } from './OtpInput';

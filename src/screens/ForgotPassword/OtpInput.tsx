@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
-import { poppins } from '../../utils/fonts';
+import { poppins } from '../../theme/fonts';
 
 export interface OtpInputProps {
   length: number;

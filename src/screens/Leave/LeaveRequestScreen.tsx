@@ -29,7 +29,7 @@ import {
   type DatePickerRequest,
 } from '../../platform/datePicker';
 import { appStore } from '../../store/AppStore';
-import { darkTheme } from '../../utils/app_theme';
+import { darkTheme } from '../../theme/app_theme';
 import {
   AppBar,
   DecoratedTextInput,
@@ -41,7 +41,7 @@ import {
   noOverscroll,
   type TextFieldDecoration,
 } from '../../utils/app_widgets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
 import { useIsShown } from '../../utils/useIsShown';
 import { LAST_DAY } from './leaveRequestForm';

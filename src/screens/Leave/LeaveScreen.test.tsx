@@ -9,7 +9,7 @@ import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
 import { envelope, type RecordedRequest } from '../../test/httpServer';
 import { recordingServer } from '../../test/recordingServer';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss } from '../../theme/colors';
 import { LeaveScreen, type LeaveScreenProps } from './LeaveScreen';
 import { LeaveStore } from './LeaveStore';
 

@@ -19,7 +19,7 @@ import { openUntilClosed } from '../../navigation';
 import { appStore } from '../../store/AppStore';
 import { AppButton, DecorativeIcon, Shimmer, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations } from '../../utils/assets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import { useIsShown } from '../../utils/useIsShown';

@@ -29,9 +29,9 @@ import {
   raised,
 } from '../../utils/app_widgets';
 import { appImages } from '../../utils/assets';
-import { argbToCss, palette } from '../../utils/colors';
+import { argbToCss, palette } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';
-import { POPPINS_REGULAR } from '../../utils/fonts';
+import { POPPINS_REGULAR } from '../../theme/fonts';
 import { boldTextStyle, defaultBoxShadow, primaryTextStyle } from '../../utils/text_styles';
 import { useIsShown } from '../../utils/useIsShown';
 import { LoginStore } from './LoginStore';

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
-import { darkTheme, lightTheme } from '../../utils/app_theme';
+import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { AppBar, buildRoundedCorner, DecorativeIcon, noOverscroll } from '../../utils/app_widgets';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss } from '../../theme/colors';
 import { forwardArrowIcon, textDirectionStyle } from '../../utils/direction';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { SettingsStore } from './SettingsStore';

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { currentLanguage } from '../locale/current_language';
 import { appStore } from '../store/AppStore';
 import { AppIconButton } from '../utils/app_widgets';
-import { argbToCss } from '../utils/colors';
+import { argbToCss } from '../theme/colors';
 import { primaryTextStyle } from '../utils/text_styles';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {

@@ -2,36 +2,36 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { preferences } from '../platform/preferences';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { SplashScreen } from '../screens/splash_screen';
-import { pageTransition } from '../utils/app_theme';
-import { lazyScreen, preloadLazyScreens } from './lazyScreen';
-import { installSessionExpiryHandler } from './sessionExpiry';
-import type { RootStackParamList } from './types';
+import { preferences } from './platform/preferences';
+import { LoginScreen } from './screens/Login/LoginScreen';
+import { SplashScreen } from './screens/splash_screen';
+import { pageTransition } from './theme/app_theme';
+import { lazyScreen, preloadLazyScreens } from './components/lazyScreen';
+import { installSessionExpiryHandler } from './navigation/sessionExpiry';
+import type { RootStackParamList } from './navigation/types';
 
 // Only the splash and login screens come with the first download; the rest is fetched once
 // the first screen is up, or at once for a signed-in start.
 const DeviceVerificationScreen = lazyScreen(() =>
-  import('../screens/Device/DeviceVerificationScreen').then((m) => m.DeviceVerificationScreen),
+  import('./screens/Device/DeviceVerificationScreen').then((m) => m.DeviceVerificationScreen),
 );
 const ForgotPassword = lazyScreen(() =>
-  import('../screens/ForgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
+  import('./screens/ForgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
 );
 const LanguageScreen = lazyScreen(() =>
-  import('../screens/language_screen').then((m) => m.LanguageScreen),
+  import('./screens/language_screen').then((m) => m.LanguageScreen),
 );
 const LeaveRequestScreen = lazyScreen(() =>
-  import('../screens/Leave/LeaveRequestScreen').then((m) => m.LeaveRequestScreen),
+  import('./screens/Leave/LeaveRequestScreen').then((m) => m.LeaveRequestScreen),
 );
 const NavigationScreen = lazyScreen(() =>
-  import('../screens/navigation_screen').then((m) => m.NavigationScreen),
+  import('./screens/navigation_screen').then((m) => m.NavigationScreen),
 );
 const PrivacyScreen = lazyScreen(() =>
-  import('../screens/privacy_screen').then((m) => m.PrivacyScreen),
+  import('./screens/privacy_screen').then((m) => m.PrivacyScreen),
 );
 const SettingsScreen = lazyScreen(() =>
-  import('../screens/Settings/SettingsScreen').then((m) => m.SettingsScreen),
+  import('./screens/Settings/SettingsScreen').then((m) => m.SettingsScreen),
 );
 
 const Stack = createStackNavigator<RootStackParamList>();
