@@ -258,6 +258,32 @@ async function idle(page: Page): Promise<void> {
   await sleep(30);
 }
 
+/**
+ * The floor a tick cannot go under: the same 2 seconds of fake time as a tick, and the page's
+ * own fetch of the same status address with the app's headers, the whole body, a strict UTF-8
+ * decode and JSON.parse; nothing else. The server repeats its last answer meanwhile.
+ */
+async function floorTick(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__bench.holding = true;
+  });
+  await page.clock.runFor(2000);
+  await page.evaluate(async () => {
+    const w = window as unknown as BenchWindow;
+    const res = await fetch('/api/V1/manager/getEmployeesStatus', {
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    });
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer());
+    // Keeps a number, not the parsed answer, so the floor holds no memory between ticks.
+    (w as unknown as { __benchSink: number }).__benchSink = (
+      JSON.parse(text) as { data: unknown[] }
+    ).data.length;
+    await w.__benchSettle();
+    w.__bench.holding = false;
+  });
+  await sleep(30);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
@@ -367,20 +393,43 @@ async function main() {
     });
 
     // Main-thread work of a tick against JSON.parse of the same body, both as Chromium counts it.
-    const work = async (run: () => Promise<void>) => {
-      const spent: number[] = [];
+    /** Medians of interleaved samples: each round runs every kind once, in turn. */
+    const interleaved = async (kinds: Record<string, () => Promise<void>>) => {
+      const spent: Record<string, number[]> = {};
       for (let i = 0; i < TIMED_TICKS; i++) {
-        const before = await taskSeconds(cdp);
-        await run();
-        spent.push((await taskSeconds(cdp)) - before);
+        for (const [name, run] of Object.entries(kinds)) {
+          const before = await taskSeconds(cdp);
+          await run();
+          (spent[name] ??= []).push((await taskSeconds(cdp)) - before);
+        }
       }
-      return median(spent);
+      return Object.fromEntries(Object.entries(spent).map(([k, v]) => [k, median(v)]));
     };
-    const bench = await work(() => idle(page));
-    const changedWork = (await work(() => tick(page))) - bench;
-    answers.changing = false;
-    const equalWork = (await work(() => tick(page))) - bench;
+    const floored = async () => {
+      answers.changing = false;
+      await floorTick(page);
+    };
+    const changedRound = await interleaved({
+      idle: () => idle(page),
+      tick: async () => {
+        answers.changing = true;
+        await tick(page);
+      },
+      floor: floored,
+    });
+    const equalRound = await interleaved({
+      idle: () => idle(page),
+      tick: async () => {
+        answers.changing = false;
+        await tick(page);
+      },
+      floor: floored,
+    });
     answers.changing = true;
+    const changedWork = changedRound.tick! - changedRound.idle!;
+    const equalWork = equalRound.tick! - equalRound.idle!;
+    const floorWork =
+      (changedRound.floor! - changedRound.idle! + equalRound.floor! - equalRound.idle!) / 2;
     ticks += 2 * TIMED_TICKS;
     await page.evaluate(async () => {
       (window as unknown as { __benchBody: string }).__benchBody = await (
@@ -403,7 +452,17 @@ async function main() {
     // The same ticks with a chip chosen: the filter runs over every employee on each answer.
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('gpsOff'));
     await tick(page);
-    const filteredWork = (await work(() => tick(page))) - bench;
+    const filteredRound = await interleaved({
+      idle: () => idle(page),
+      tick: async () => {
+        answers.changing = true;
+        await tick(page);
+      },
+      floor: floored,
+    });
+    answers.changing = true;
+    const filteredWork = filteredRound.tick! - filteredRound.idle!;
+    const filteredFloor = filteredRound.floor! - filteredRound.idle!;
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('all'));
     await tick(page);
     ticks += TIMED_TICKS + 2;
@@ -443,6 +502,14 @@ async function main() {
     console.log(`filtered tick main-thread work (ms): ${ms(filteredWork)}`);
     console.log(
       `filtered tick work against JSON.parse (target at most 4.00): ${(filteredWork / median(parses)).toFixed(2)}`,
+    );
+    console.log(`tick_floor_ms: ${ms(floorWork)}`);
+    console.log(`tick_over_floor (target at most 2.50): ${(changedWork / floorWork).toFixed(2)}`);
+    console.log(
+      `tick_unchanged_over_floor (target at most 1.15): ${(equalWork / floorWork).toFixed(2)}`,
+    );
+    console.log(
+      `tick_filtered_over_floor (target at most 2.50): ${(filteredWork / filteredFloor).toFixed(2)}`,
     );
     console.log(`search keystroke main-thread work, median (ms): ${ms(median(keystrokes))}`);
     console.log(

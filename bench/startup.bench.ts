@@ -11,16 +11,17 @@ import { startServer } from '../server/app';
 import { buildWeb, ensureChromium, expoEnv, root } from '../scripts/lib.mjs';
 
 /*
- * First start of the web build beside a blank Expo app of the same SDK, both served by the
- * stand-in backend: time to the first screen's text, and the script it needed. Interleaved
- * runs, medians, ratios.
+ * First start of the web build beside a blank Expo app of the same SDK and a stack reference
+ * (the same UI toolkit, navigator and state library with one screen, no app code), all served
+ * by the stand-in backend: time to the first screen's text, and the script it needed.
+ * Interleaved runs, medians, ratios.
  */
 
 const RUNS = 21;
 const WARM_UP = 2;
 const APP_TEXT = 'Login to continue';
 const BLANK_TEXT = 'Blank app';
-const BLANK_SOURCES = path.join(root, 'bench', 'blank');
+const STACK_TEXT = 'Stack reference';
 
 interface Target {
   name: string;
@@ -34,20 +35,24 @@ interface Visit {
   scripts: string[];
 }
 
-/** The blank app, exported once per set of sources and installed packages. */
-function buildBlank(): string {
+// The app's own web build switches, so each reference is cut down the way the app is.
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** A reference app under bench/, exported once per set of sources and installed packages. */
+function buildReference(name: string): string {
+  const sources = path.join(root, 'bench', name);
   const hash = createHash('sha256');
-  for (const entry of readdirSync(BLANK_SOURCES, { withFileTypes: true })) {
+  for (const entry of readdirSync(sources, { withFileTypes: true })) {
     if (entry.isFile())
-      hash.update(entry.name).update(readFileSync(path.join(BLANK_SOURCES, entry.name)));
+      hash.update(entry.name).update(readFileSync(path.join(sources, entry.name)));
   }
   hash.update(readFileSync(path.join(root, 'package-lock.json')));
-  const out = path.join(tmpdir(), `rovenda-bench-blank-${hash.digest('hex').slice(0, 12)}`);
+  const out = path.join(tmpdir(), `rovenda-bench-${name}-${hash.digest('hex').slice(0, 12)}`);
   if (existsSync(path.join(out, 'index.html'))) return out;
-  console.log(`Building the blank app into ${out}…`);
+  console.log(`Building the ${name} reference app into ${out}…`);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: BLANK_SOURCES,
-    env: expoEnv,
+    cwd: sources,
+    env: { ...expoEnv, ...WEB_EXPORT_ENV },
     stdio: 'inherit',
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
@@ -104,14 +109,17 @@ const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function main() {
   const executablePath = ensureChromium();
-  const blankDir = buildBlank();
+  const blankDir = buildReference('blank');
+  const stackDir = buildReference('stack');
   if ((await buildWeb({ outDir: 'dist' })) !== 0) process.exit(1);
   const appDir = path.join(root, 'dist');
   const quiet = { port: 0, dataDir: ':memory:', log: () => {} };
   const appServer = await startServer({ ...quiet, webDir: appDir });
   const blankServer = await startServer({ ...quiet, webDir: blankDir });
+  const stackServer = await startServer({ ...quiet, webDir: stackDir });
   const targets: Target[] = [
     { name: 'blank', url: blankServer.url, dir: blankDir, text: BLANK_TEXT },
+    { name: 'stack', url: stackServer.url, dir: stackDir, text: STACK_TEXT },
     { name: 'app', url: appServer.url, dir: appDir, text: APP_TEXT },
   ];
   const browser = await chromium.launch({
@@ -119,12 +127,16 @@ async function main() {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const times: Record<string, number[]> = { blank: [], app: [] };
-  const firstScripts: Record<string, Set<string>> = { blank: new Set(), app: new Set() };
+  const times: Record<string, number[]> = { blank: [], stack: [], app: [] };
+  const firstScripts: Record<string, Set<string>> = {
+    blank: new Set(),
+    stack: new Set(),
+    app: new Set(),
+  };
   try {
     for (let i = 0; i < WARM_UP + RUNS; i++) {
-      // Alternate which goes first, so neither always runs on a machine just woken by the other.
-      const order = i % 2 ? [...targets].reverse() : targets;
+      // Rotate which goes first, so none always runs on a machine just woken by another.
+      const order = targets.map((_, k) => targets[(i + k) % targets.length]!);
       for (const target of order) {
         const seen = await visit(browser, target);
         if (i < WARM_UP) continue;
@@ -136,14 +148,16 @@ async function main() {
     await browser.close();
     await appServer.close();
     await blankServer.close();
+    await stackServer.close();
   }
 
   const firstGzip = (target: Target) =>
     sum([...firstScripts[target.name]!].map((p) => gzipSize(path.join(target.dir, p))));
-  const [blank, app] = targets as [Target, Target];
+  const [blank, stack, app] = targets as [Target, Target, Target];
   const chunks = allScripts(appDir);
   const appMs = median(times.app!);
   const blankMs = median(times.blank!);
+  const stackMs = median(times.stack!);
   const lines: [string, string | number][] = [
     ['startup_blank_ms', blankMs.toFixed(1)],
     ['startup_app_ms', appMs.toFixed(1)],
@@ -155,6 +169,10 @@ async function main() {
     ['bundle_all_chunks_gzip_bytes', sum(chunks.map(gzipSize))],
     ['bundle_gzip_ratio', (firstGzip(app) / firstGzip(blank)).toFixed(2)],
     ['startup_ratio', (appMs / blankMs).toFixed(2)],
+    ['startup_stack_ms', stackMs.toFixed(1)],
+    ['bundle_stack_gzip_bytes', firstGzip(stack)],
+    ['bundle_over_stack', (firstGzip(app) / firstGzip(stack)).toFixed(2)],
+    ['startup_over_stack', (appMs / stackMs).toFixed(2)],
   ];
   for (const [name, value] of lines) console.log(`${name}: ${value}`);
 }

@@ -1,0 +1,4 @@
+// The reference shows no icon; the toolkit only needs something to import.
+export default function NoIcon() {
+  return null;
+}
