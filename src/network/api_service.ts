@@ -60,8 +60,9 @@ export class ApiService {
     path: string,
     read: (envelope: ApiResponseModel | undefined) => T,
     parse?: (text: string) => unknown,
+    signal?: AbortSignal,
   ): Promise<T> {
-    const response = await this.net.getRequest(this.net.apiUrl(path));
+    const response = await this.net.getRequest(this.net.apiUrl(path), signal);
     return this.read(response, read, parse);
   }
 
@@ -82,13 +83,25 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
-  private async list<T>(path: string, read: (json: unknown, path: string) => T): Promise<T[]> {
-    return (await this.listOrNothing(path, read)) ?? [];
+  private async list<T>(
+    path: string,
+    read: (json: unknown, path: string) => T,
+    signal?: AbortSignal,
+  ): Promise<T[]> {
+    return (await this.listOrNothing(path, read, signal)) ?? [];
   }
 
-  private listOrNothing<T>(path: string, read: (json: unknown, path: string) => T) {
-    return this.get(path, (envelope) =>
-      checkSuccessCase(envelope) ? readList(envelope!.data, 'data', read) : undefined,
+  private listOrNothing<T>(
+    path: string,
+    read: (json: unknown, path: string) => T,
+    signal?: AbortSignal,
+  ) {
+    return this.get(
+      path,
+      (envelope) =>
+        checkSuccessCase(envelope) ? readList(envelope!.data, 'data', read) : undefined,
+      undefined,
+      signal,
     );
   }
 
@@ -100,8 +113,9 @@ export class ApiService {
     );
   }
 
-  getEmployeesStatus(): Promise<User[]> {
-    return this.list('manager/getEmployeesStatus', User.fromJson);
+  /** `signal` aborts it; it then fails as an `aborted` request error. */
+  getEmployeesStatus(signal?: AbortSignal): Promise<User[]> {
+    return this.list('manager/getEmployeesStatus', User.fromJson, signal);
   }
 
   getAllLeaveRequests(): Promise<ManagerLeaveRequestModel[]> {

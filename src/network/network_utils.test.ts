@@ -255,6 +255,26 @@ describe('failures', () => {
     expect(error.kind).toBe('noInternet');
     expect(toastQueue.history).toEqual([]);
   });
+  test("the caller's abort closes the connection and fails as aborted, whatever the probe says", async () => {
+    server.reply(() => 'hang');
+    const arrived = server.nextRequest();
+    const controller = new AbortController();
+    const pending = failure(net.getRequest(url('manager/getEmployeesStatus'), controller.signal));
+    const request = await arrived;
+    backend.online = false;
+    controller.abort();
+    await request.closed;
+    expect(await pending).toMatchObject({
+      kind: 'aborted',
+      url: url('manager/getEmployeesStatus'),
+    });
+
+    const before = server.requests.length;
+    backend.online = true;
+    const early = await failure(net.getRequest(url('getLeaveTypes'), controller.signal));
+    expect(early.kind).toBe('aborted');
+    expect(server.requests.length).toBe(before);
+  });
 });
 
 describe('upload', () => {

@@ -62,30 +62,46 @@ function lastSegment(path: string): string {
 /** The abort of a request that took too long, told apart from a transport failure. */
 class TimedOut extends Error {}
 
-/** Runs `attempt` with a signal that aborts when `ms` pass first; then fails as `TimedOut`. */
-async function within<T>(ms: number, attempt: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/**
+ * Runs `attempt` with a signal that aborts when `ms` pass first (then it fails as `TimedOut`)
+ * or when the caller's `given` signal aborts.
+ */
+async function within<T>(
+  ms: number,
+  attempt: (signal: AbortSignal) => Promise<T>,
+  given?: AbortSignal | null,
+): Promise<T> {
   const controller = new AbortController();
   let late = false;
   const timer = setTimeout(() => {
     late = true;
     controller.abort();
   }, ms);
+  const abort = () => controller.abort();
+  if (given?.aborted) abort();
+  given?.addEventListener('abort', abort);
   try {
     return await attempt(controller.signal);
   } catch (error) {
     throw late ? new TimedOut() : error;
   } finally {
     clearTimeout(timer);
+    given?.removeEventListener('abort', abort);
   }
 }
 
 /** Sends `url` and waits for the whole answer, aborting it when `ms` pass first. */
 function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
-  return within(ms, async (signal) => {
-    const res = await fetch(url, { ...init, signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
-  });
+  const { signal: given, ...rest } = init;
+  return within(
+    ms,
+    async (signal) => {
+      const res = await fetch(url, { ...rest, signal });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
+    },
+    given,
+  );
 }
 
 function fileBody(filePath: string, file: Blob | undefined) {
@@ -153,15 +169,23 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     return headers;
   }
 
-  async function withSendOptions<T>(url: string, how: SendOptions, attempt: () => Promise<T>) {
+  async function withSendOptions<T>(
+    url: string,
+    how: SendOptions,
+    attempt: () => Promise<T>,
+    signal?: AbortSignal | null,
+  ) {
     const where = withoutQuery(url);
+    const aborted = (cause?: unknown) => new RequestError('aborted', '', where, undefined, cause);
     try {
       if (how.checkConnection && !(await isNetworkAvailable())) {
         throw new RequestError('noInternet', NO_INTERNET, where);
       }
+      if (signal?.aborted) throw aborted();
       return await attempt();
     } catch (cause) {
       if (cause instanceof RequestError) throw cause;
+      if (signal?.aborted) throw aborted(cause);
       if (!(await isNetworkAvailable())) {
         throw new RequestError('noInternet', NO_INTERNET, where, undefined, cause);
       }
@@ -180,11 +204,17 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     init: RequestInit,
     how: SendOptions = { checkConnection: true },
   ): Promise<HttpResponse> {
-    return withSendOptions(url, how, () => fetchWithin(new URL(url).href, init, timeoutMs));
+    return withSendOptions(
+      url,
+      how,
+      () => fetchWithin(new URL(url).href, init, timeoutMs),
+      init.signal,
+    );
   }
 
-  function getRequest(url: string): Promise<HttpResponse> {
-    return send(url, { method: 'GET', headers: buildHeader() });
+  /** `signal` lets the caller abort it; it then fails as `aborted`. */
+  function getRequest(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return send(url, { method: 'GET', headers: buildHeader(), signal });
   }
 
   /** `body` goes out as its JSON text: a text in quotes, an integer as bare digits. */
