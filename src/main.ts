@@ -38,6 +38,8 @@ export async function main(): Promise<void> {
     push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   await step('notification channel', () => setupLocalNotifications());
+  // Before the app's handler, which must replace the crash library's, not be chained to by it.
+  await step('crash service', () => crashReporter.start());
   // The toolkit's own errors reach the crash service through the root's error boundary.
   installGlobalErrorHandler((error) => recordFatal(error));
   await step('crash collection', () => crashReporter.setCollectionEnabled(true));
