@@ -2,7 +2,7 @@
 // the crash library's real handler module over a stand-in for the library's native module.
 
 // React Native's own ErrorUtils, as the phone's runtime installs it before the app runs.
-require('@react-native/js-polyfills/error-guard');
+import '@react-native/js-polyfills/error-guard';
 
 interface NativeErrorObj {
   message: string;
