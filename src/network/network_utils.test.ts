@@ -152,14 +152,39 @@ describe('charsets', () => {
       'application/json; charset=ISO-8859-1',
       'café',
     ],
+    // Read first as the platform's lenient text, these two still decode exactly.
+    [
+      'a replacement character the backend sent',
+      Buffer.from('{"data":"a\uFFFDb"}'),
+      'application/json',
+      'a\uFFFDb',
+    ],
+    [
+      'a byte order mark',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"data":"ليلى"}')]),
+      'application/json',
+      'ليلى',
+    ],
   ])('%s', async (_name, bytes, contentType, data) => {
     body(bytes, contentType);
     const res = await net.getRequest(url('checkDevice'));
     expect(net.handleResponse(res)?.data).toBe(data);
   });
 
-  test('invalid bytes fail the decoding', async () => {
-    body(Buffer.from('{"data":"caf\xe9"}', 'latin1'), 'application/json');
+  test.each([
+    ['a Latin-1 byte', [0xe9]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('invalid bytes fail the decoding: %s', async (_name, bad) => {
+    const text = (s: string) => Buffer.from(s);
+    body(
+      Buffer.concat([
+        text('{"data":"caf'),
+        Buffer.from(bad),
+        text(`","pad":"${'x'.repeat(20_000)}"}`),
+      ]),
+      'application/json',
+    );
     const res = await net.getRequest(url('checkDevice'));
     const error = thrownBy(() => net.handleResponse(res));
     expect([error.kind, (error.cause as Error).message]).toEqual([

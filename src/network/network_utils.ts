@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { config } from '../config';
 import { currentLanguage } from '../locale/current_language';
 import { ApiResponseModel } from '../models/ApiResponseModel';
@@ -7,7 +9,7 @@ import { localFilePart } from '../platform/localFile';
 import { preferences } from '../platform/preferences';
 import { handleUnauthorized } from '../session/sessionEvents';
 import { tokenStore } from '../session/tokenStore';
-import { decodeBody } from './charset';
+import { charsetOf, decodeBody, strictFromLenient } from './charset';
 import { LOGIN_AGAIN, NO_INTERNET, RequestError, unreadableAnswer } from './request_error';
 
 export {
@@ -23,20 +25,48 @@ export interface ResponseHeaders {
   get(name: string): string | null;
 }
 
-/** A complete HTTP answer: status, headers (any letter case) and the whole body as bytes. */
+/**
+ * A complete HTTP answer: status, headers (any letter case) and the whole body, as bytes or as
+ * text already strictly decoded.
+ */
 export class HttpResponse {
+  private body: Uint8Array | string;
+
   constructor(
     readonly status: number,
     readonly headers: ResponseHeaders,
-    readonly bytes: Uint8Array,
+    body: Uint8Array | string,
     /** The address without its query. */
     readonly url = '',
-  ) {}
+  ) {
+    this.body = body;
+  }
+
+  get bytes(): Uint8Array {
+    if (typeof this.body === 'string') this.body = new TextEncoder().encode(this.body);
+    return this.body;
+  }
 
   /** The body decoded by the content type's character set; fails on invalid bytes. */
   text(): string {
-    return decodeBody(this.bytes, this.headers.get('content-type'));
+    if (typeof this.body === 'string') return this.body;
+    return decodeBody(this.body, this.headers.get('content-type'));
   }
+}
+
+// Off the web a UTF-8 body is first read as the platform's own text, which the phone decodes
+// natively; the bytes are read only when that text shows a replacement character.
+const TEXT_FIRST = Platform.OS !== 'web';
+
+async function readBody(res: Response): Promise<Uint8Array | string> {
+  if (!TEXT_FIRST || charsetOf(res.headers.get('content-type')) !== 'utf-8') {
+    return new Uint8Array(await res.arrayBuffer());
+  }
+  const copy = res.clone();
+  const text = strictFromLenient(await res.text());
+  if (text === undefined) return new Uint8Array(await copy.arrayBuffer());
+  copy.body?.cancel().catch(() => {});
+  return text;
 }
 
 export interface NetworkOptions {
@@ -97,8 +127,7 @@ function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpRe
     ms,
     async (signal) => {
       const res = await fetch(url, { ...rest, signal });
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
+      return new HttpResponse(res.status, res.headers, await readBody(res), withoutQuery(url));
     },
     given,
   );
