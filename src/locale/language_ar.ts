@@ -102,4 +102,7 @@ export class LanguageAr implements BaseLanguage {
   readonly updatedHoursAgo = 'آخر تحديث قبل {n} ساعة';
   readonly updatedDaysAgo = 'آخر تحديث قبل {n} يوم';
   readonly digitOfCount = 'الرقم {n} من {count}';
+
+  // The document image of a leave request.
+  readonly imageMustBeJpegOrPng = 'يمكن إرسال صور JPEG و PNG فقط: اختر صورة أخرى';
 }

@@ -105,4 +105,7 @@ export class LanguageEn implements BaseLanguage {
   readonly updatedHoursAgo = 'updated {n} h ago';
   readonly updatedDaysAgo = 'updated {n} d ago';
   readonly digitOfCount = 'Digit {n} of {count}';
+
+  // The document image of a leave request.
+  readonly imageMustBeJpegOrPng = 'Only JPEG and PNG images can be sent: choose another image';
 }

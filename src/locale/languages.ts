@@ -119,6 +119,10 @@ export interface BaseLanguage {
   readonly updatedDaysAgo: string;
   /** The name of one box of the code entry; "{n}" its place, "{count}" the number of boxes. */
   readonly digitOfCount: string;
+
+  // The document image of a leave request.
+  /** A picked image the backend would refuse, said before anything is sent. */
+  readonly imageMustBeJpegOrPng: string;
 }
 
 /** A locale as the root and the catalogue loader see it: a language code and an optional country part. */
