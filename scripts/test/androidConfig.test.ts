@@ -158,6 +158,32 @@ describe('the prebuilt Android project', () => {
     expect(manifest).toMatch(/<activity android:name=".MainActivity"[^>]*Theme.App.SplashScreen/);
   });
 
+  test("notifications carry the app's blue, not the messaging library's white", () => {
+    expect(readFileSync(res('values/colors.xml'), 'utf8')).toContain(
+      '<color name="notification_icon_color">#1157FA</color>',
+    );
+    const manifest = readFileSync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(manifest).toMatch(
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"\/>/,
+    );
+  });
+
+  test("the phone's right-to-left setting is off before React Native starts", () => {
+    const main = readFileSync(
+      path.join(dir, 'android/app/src/main/java/com/rovenda/manager/MainApplication.kt'),
+      'utf8',
+    );
+    const onCreate = main.slice(main.indexOf('override fun onCreate()'));
+    const off = onCreate.indexOf('I18nUtil.instance.allowRTL(this, false)');
+    expect(off).toBeGreaterThan(0);
+    expect(onCreate.indexOf('I18nUtil.instance.forceRTL(this, false)')).toBeGreaterThan(0);
+    expect(off).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(main).toContain('import com.facebook.react.modules.i18nmanager.I18nUtil');
+  });
+
   test('the version code and interface style come from the configuration', () => {
     const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/^\s*versionCode 7$/m);
