@@ -152,7 +152,7 @@ describe('charsets', () => {
       'application/json; charset=ISO-8859-1',
       'café',
     ],
-    // Read first as the platform's lenient text, these two still decode exactly.
+    // Read as the platform's lenient text, these two still decode exactly.
     [
       'a replacement character the backend sent',
       Buffer.from('{"data":"a\uFFFDb"}'),
@@ -169,6 +169,16 @@ describe('charsets', () => {
     body(bytes, contentType);
     const res = await net.getRequest(url('checkDevice'));
     expect(net.handleResponse(res)?.data).toBe(data);
+  });
+
+  test('a GET whose text shows a replacement character is asked for once more, as bytes', async () => {
+    body(Buffer.from('{"data":"a\uFFFDb"}'), 'application/json');
+    const get = await net.getRequest(url('checkDevice'));
+    expect(net.handleResponse(get)?.data).toBe('a\uFFFDb');
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'GET']);
+    const post = await net.postRequest(url('checkUsername'), 'x');
+    expect(net.handleResponse(post)?.data).toBe('a\uFFFDb');
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'POST']);
   });
 
   test.each([

@@ -54,19 +54,16 @@ export class HttpResponse {
   }
 }
 
-// Off the web a UTF-8 body is first read as the platform's own text, which the phone decodes
-// natively; the bytes are read only when that text shows a replacement character.
+// Off the web the answer to a GET in UTF-8 is read as the platform's own text, which the phone
+// decodes natively; strict decoding in JavaScript is many times slower there.
 const TEXT_FIRST = Platform.OS !== 'web';
 
-async function readBody(res: Response): Promise<Uint8Array | string> {
-  if (!TEXT_FIRST || charsetOf(res.headers.get('content-type')) !== 'utf-8') {
-    return new Uint8Array(await res.arrayBuffer());
-  }
-  const copy = res.clone();
-  const text = strictFromLenient(await res.text());
-  if (text === undefined) return new Uint8Array(await copy.arrayBuffer());
-  copy.body?.cancel().catch(() => {});
-  return text;
+function readsAsText(init: RequestInit, res: Response): boolean {
+  return (
+    TEXT_FIRST &&
+    (init.method ?? 'GET') === 'GET' &&
+    charsetOf(res.headers.get('content-type')) === 'utf-8'
+  );
 }
 
 export interface NetworkOptions {
@@ -126,8 +123,18 @@ function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpRe
   return within(
     ms,
     async (signal) => {
-      const res = await fetch(url, { ...rest, signal });
-      return new HttpResponse(res.status, res.headers, await readBody(res), withoutQuery(url));
+      let res = await fetch(url, { ...rest, signal });
+      if (readsAsText(rest, res)) {
+        const text = strictFromLenient(await res.text());
+        if (text !== undefined)
+          return new HttpResponse(res.status, res.headers, text, withoutQuery(url));
+        // The text cannot tell a bad byte from a replacement character the backend sent, and
+        // its bytes are gone (a copy of the body is read in JavaScript): ask for the same
+        // again, as bytes.
+        res = await fetch(url, { ...rest, signal });
+      }
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
     },
     given,
   );
