@@ -7,6 +7,8 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-service
 
 // White on transparent at each density; the adaptive launcher icon is a blob in the status bar.
 const notificationIcon = './assets/notification/ic_notification_xxxhdpi.png';
+// The app's blue: the accent of its notifications, as of its launcher icon.
+const appColour = '#1157FA';
 
 // A release build with no https backend address stops here, before anything is built.
 checkReleaseConfig();
@@ -25,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: versionCodeOf(),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#1157FA',
+      backgroundColor: appColour,
     },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -73,9 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { android: { datePicker: { colorAccent: { light: '#1157FA', dark: '#1157FA' } } } },
     ],
     './plugins/withMaterial3Theme',
+    './plugins/withAppDirection',
     [
       './plugins/withNotificationIcon',
-      { icon: notificationIcon, channelId: 'high_importance_channel' },
+      { icon: notificationIcon, channelId: 'high_importance_channel', color: appColour },
     ],
     'expo-system-ui',
     // The start screen's logo on the app's background, so the cold start runs straight into it.

@@ -5,6 +5,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { checkBundle } = require('./plugins/releaseConfig');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are inlined when a file is transformed, and the EXPO_UNSTABLE_* build
@@ -29,6 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: toolkitIcons };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The one step every bundle passes, however it was started, and never taken from the cache.
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  checkBundle({ dev: options.dev, platform: graph.transformOptions?.platform });
+  return serialize(entryPoint, preModules, graph, options);
 };
 
 module.exports = config;

@@ -2,33 +2,10 @@ import { ApiResponseModel } from '../src/models/ApiResponseModel';
 import { readList } from '../src/models/json';
 import { User } from '../src/models/User';
 import { decodeBody, decodeUtf8 } from '../src/network/charset';
+import { STATUS_EMPLOYEES, statusAnswer as answer } from './statusAnswer';
 
-const EMPLOYEES = 1000;
 const WARM_UPS = 10;
 const RUNS = 31;
-
-function answer(): Uint8Array {
-  const names = ['Omar Haddad', 'ليلى العتيبي', 'Sam Okafor', 'Nadia Karim', 'يوسف الحربي'];
-  const data = Array.from({ length: EMPLOYEES }, (_, i) => ({
-    name: `${names[i % names.length]} ${i}`,
-    employeeId: 1000 + i,
-    checkedInTime: i % 7 === 0 ? null : '2024-05-02 08:58:11',
-    checkOutTime: i % 3 === 0 ? '2024-05-02 17:31:09' : null,
-    device: {
-      deviceType: 'android',
-      lastUpdatedTime: '2024-05-02 09:14:03',
-      brand: 'samsung',
-      model: 'SM-A546E',
-      batteryPercentage: (i * 37) % 101,
-      isGPSOn: i % 2 === 0,
-      isWifiOn: i % 5 === 0,
-      latitude: 24.7136 + i / 1e4,
-      longitude: 46.6753 - i / 1e4,
-      address: i % 2 ? 'طريق الملك فهد' : '14 Harbour Road',
-    },
-  }));
-  return new TextEncoder().encode(JSON.stringify({ statusCode: 200, status: 'success', data }));
-}
 
 /** What getEmployeesStatus does with the answer's bytes. */
 function decode(bytes: Uint8Array, toText = decodeBody): User[] {
@@ -71,7 +48,9 @@ for (let i = 0; i < RUNS; i++) {
 if (sink === 0) throw new Error('nothing decoded');
 
 const kib = (bytes.length / 1024).toFixed(0);
-console.log(`employee status answer: ${EMPLOYEES} employees, ${kib} KiB, median of ${RUNS} runs`);
+console.log(
+  `employee status answer: ${STATUS_EMPLOYEES} employees, ${kib} KiB, median of ${RUNS} runs`,
+);
 console.log(`JSON.parse of the decoded text: ${median(bare).toFixed(2)} ms`);
 console.log(`bytes -> strict UTF-8 -> JSON.parse -> records: ${median(ours).toFixed(2)} ms`);
 console.log(

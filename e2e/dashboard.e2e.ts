@@ -1,11 +1,14 @@
 import { expectNoSeriousA11yViolations } from './axe';
-import { expect, test } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+
+import { expect, type StandInBackend, test } from './fixtures';
 import { DashboardPage } from './pages/DashboardPage';
 import { NavigationPage } from './pages/NavigationPage';
 import { toasts } from './pages/toasts';
 import { signedIn } from './session';
 
 const STATUS_PATH = '/api/V1/manager/getEmployeesStatus';
+const DASHBOARD_PATH = '/api/V1/manager/getDashboardData';
 // A quarter past two in the afternoon, on the phone's own clock.
 const OPENED_AT = new Date(2024, 4, 2, 14, 15, 0);
 
@@ -65,6 +68,53 @@ test.describe('the dashboard', () => {
     await expect(dashboard.syncNote).toHaveCount(0);
     await expect(dashboard.cards.first()).toBeVisible();
   });
+
+  for (const [how, end] of [
+    ['leaving the tab', (page: Page) => new NavigationPage(page).tab('Expense').click()],
+    [
+      'a sign-out by a rejected token',
+      async (page: Page, backend: StandInBackend) => {
+        await backend.control('/__test__/faults', { path: DASHBOARD_PATH, status: 401, count: 1 });
+        await new DashboardPage(page).refresh.click();
+        await expect(page.getByTestId('navigation-screen')).toHaveCount(0);
+      },
+    ],
+  ] as const) {
+    test(`a status request that never answers: one in flight over ten ticks, none after ${how}`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      const dashboard = new DashboardPage(page);
+      await page.goto('/');
+      await new NavigationPage(page).expectShown();
+      await dashboard.expectCards();
+
+      const open = new Set<Request>();
+      let sent = 0;
+      let most = 0;
+      page.on('request', (r) => {
+        if (!r.url().endsWith(STATUS_PATH)) return;
+        sent++;
+        open.add(r);
+        most = Math.max(most, open.size);
+      });
+      const settled = (r: Request) => void open.delete(r);
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
+
+      await backend.control('/__test__/faults', { path: STATUS_PATH, delayMs: 600_000, count: 50 });
+      for (let i = 0; i < 10; i++) await page.clock.runFor(2000);
+      await expect.poll(() => sent).toBe(1);
+      expect(most).toBe(1);
+
+      await end(page, backend);
+      await expect.poll(() => open.size).toBe(0);
+      for (let i = 0; i < 5; i++) await page.clock.runFor(2000);
+      expect(sent).toBe(1);
+      expect(await toasts(page).history()).not.toContain('Please try again');
+    });
+  }
 
   test('the refresh button: reached by the keyboard, it loads the counts and restarts the cycle', async ({
     page,

@@ -5,14 +5,24 @@
 
 /**
  * Whether this evaluation is for a release build: asked for with ROVENDA_RELEASE=1, an EAS
- * production build, or Gradle bundling the JS of a release variant (`expo export:embed` in
- * production mode; a debug variant loads its JS from Metro and never runs it).
+ * production build, `expo run:android` of a release variant, or Gradle bundling the JS of a
+ * release variant (`expo export:embed` in production mode; a debug variant loads its JS from
+ * Metro and never runs it). It only fails such a build early: the bundle itself is checked by
+ * `checkBundle`, whatever started it.
  * @param {Env} [env]
  * @param {string[]} [argv]
  */
 function isReleaseBuild(env = process.env, argv = process.argv) {
   if (env.ROVENDA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production') return true;
+  if (argv.includes('run:android') && /release/i.test(variantOf(argv))) return true;
   return env.NODE_ENV === 'production' && argv.includes('export:embed');
+}
+
+/** @param {string[]} argv */
+function variantOf(argv) {
+  const at = argv.indexOf('--variant');
+  if (at >= 0) return argv[at + 1] ?? '';
+  return argv.find((arg) => arg.startsWith('--variant='))?.slice('--variant='.length) ?? '';
 }
 
 /**
@@ -48,6 +58,19 @@ function checkReleaseConfig(env = process.env, argv = process.argv) {
   if (problem) throw new Error(problem);
 }
 
+/**
+ * Stops a production bundle for the phone that has no https backend address. Metro makes every
+ * bundle (`expo export`, Gradle's `export:embed` under `run:android`, EAS), and without an
+ * address the app would have none to talk to. The web build talks to the origin serving it.
+ * @param {{ dev: boolean, platform: string | null | undefined }} bundle
+ * @param {Env} [env]
+ */
+function checkBundle({ dev, platform }, env = process.env) {
+  if (dev || platform === 'web') return;
+  const problem = releaseAddressProblem(env);
+  if (problem) throw new Error(problem);
+}
+
 const MAX_VERSION_CODE = 2100000000;
 
 /**
@@ -66,4 +89,10 @@ function versionCodeOf(env = process.env) {
   return code;
 }
 
-module.exports = { isReleaseBuild, releaseAddressProblem, checkReleaseConfig, versionCodeOf };
+module.exports = {
+  isReleaseBuild,
+  releaseAddressProblem,
+  checkReleaseConfig,
+  checkBundle,
+  versionCodeOf,
+};

@@ -1,11 +1,18 @@
 const { copyFileSync, existsSync, mkdirSync } = require('node:fs');
 const { basename, dirname, join, resolve } = require('node:path');
 
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+const COLOR_META = 'com.google.firebase.messaging.default_notification_color';
+const COLOR_NAME = 'notification_icon_color';
 
 /**
  * `icon` names the largest PNG, "…_xxxhdpi.png"; its siblings "…_<density>.png"
@@ -31,9 +38,10 @@ function setMetaData(application, name, attributes) {
 
 /**
  * The white status-bar icon as the drawable `name` (for the local notifications and as the
- * push service's default), and the push service's default channel.
+ * push service's default), the push service's default channel and its accent `color` (the
+ * messaging library's own default is white).
  */
-function withNotificationIcon(config, { icon, name = 'ic_notification', channelId } = {}) {
+function withNotificationIcon(config, { icon, name = 'ic_notification', channelId, color } = {}) {
   if (!icon) throw new Error('withNotificationIcon: give the icon, a white PNG on transparent');
   config = withDangerousMod(config, [
     'android',
@@ -46,13 +54,26 @@ function withNotificationIcon(config, { icon, name = 'ic_notification', channelI
       return c;
     },
   ]);
+  if (color) {
+    config = withAndroidColors(config, (c) => {
+      c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, {
+        name: COLOR_NAME,
+        value: color,
+      });
+      return c;
+    });
+  }
   return withAndroidManifest(config, (c) => {
-    applyToManifest(c.modResults, { name, channelId });
+    applyToManifest(c.modResults, { name, channelId, color });
     return c;
   });
 }
 
-function applyToManifest({ manifest }, { name = 'ic_notification', channelId }) {
+/**
+ * @param {any} manifest
+ * @param {{ name?: string, channelId?: string, color?: string }} options
+ */
+function applyToManifest({ manifest }, { name = 'ic_notification', channelId, color }) {
   manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
   const application = manifest.application[0];
   setMetaData(application, ICON_META, { 'android:resource': `@drawable/${name}` });
@@ -61,6 +82,12 @@ function applyToManifest({ manifest }, { name = 'ic_notification', channelId }) 
     setMetaData(application, CHANNEL_META, {
       'android:value': channelId,
       'tools:replace': 'android:value',
+    });
+  }
+  if (color) {
+    setMetaData(application, COLOR_META, {
+      'android:resource': `@color/${COLOR_NAME}`,
+      'tools:replace': 'android:resource',
     });
   }
 }

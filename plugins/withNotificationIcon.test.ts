@@ -4,6 +4,7 @@ import { applyToManifest, iconFiles } from './withNotificationIcon';
 
 const ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+const COLOR_META = 'com.google.firebase.messaging.default_notification_color';
 
 test('each density takes its own drawing of the icon, and the largest where one is missing', () => {
   const root = join(__dirname, '..');
@@ -19,7 +20,7 @@ test('each density takes its own drawing of the icon, and the largest where one 
   expect(new Set(alone.map(([, file]) => basename(file!)))).toEqual(new Set(['icon.png']));
 });
 
-test("the push service's default icon and channel replace what the messaging plugin wrote", () => {
+test("the push service's default icon, channel and colour replace what the messaging plugin wrote", () => {
   const manifest = {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
@@ -33,8 +34,9 @@ test("the push service's default icon and channel replace what the messaging plu
       ],
     },
   };
-  applyToManifest(manifest, { channelId: 'high_importance_channel' });
-  applyToManifest(manifest, { channelId: 'high_importance_channel' });
+  const options = { channelId: 'high_importance_channel', color: '#1157FA' };
+  applyToManifest(manifest, options);
+  applyToManifest(manifest, options);
   expect(manifest.manifest.$).toHaveProperty('xmlns:tools', 'http://schemas.android.com/tools');
   expect(manifest.manifest.application[0]!['meta-data'].map((m) => m.$)).toEqual([
     { 'android:name': ICON_META, 'android:resource': '@drawable/ic_notification' },
@@ -43,6 +45,11 @@ test("the push service's default icon and channel replace what the messaging plu
       'android:name': CHANNEL_META,
       'android:value': 'high_importance_channel',
       'tools:replace': 'android:value',
+    },
+    {
+      'android:name': COLOR_META,
+      'android:resource': '@color/notification_icon_color',
+      'tools:replace': 'android:resource',
     },
   ]);
 });

@@ -14,8 +14,10 @@ const PRELUDE = `${MARK}
 def releaseSigning = [${SETTINGS.map((s) => `'${s}'`).join(', ')}].collectEntries { name ->
     [(name): (findProperty(name) ?: System.getenv(name))?.toString()]
 }
+// EAS Build signs with the credentials it keeps, set up after this file is read.
+def signedByEas = System.getenv('EAS_BUILD') == 'true'
 gradle.taskGraph.whenReady { graph ->
-    if (graph.allTasks.any { it.name.toLowerCase().contains('release') }) {
+    if (!signedByEas && graph.allTasks.any { it.name.toLowerCase().contains('release') }) {
         def missing = releaseSigning.findAll { !it.value }.keySet()
         if (missing) {
             throw new GradleException("A release build is signed with your upload key: set " +

@@ -55,6 +55,14 @@ describe('the release build type', () => {
     expect(changed.indexOf('def releaseSigning')).toBeLessThan(changed.indexOf('android {'));
   });
 
+  test('on EAS Build, which signs with the credentials it keeps, asks for no upload key', () => {
+    const check = /if \((.*)graph\.allTasks\.any/.exec(changed)?.[1];
+    expect(check).toBe('!signedByEas && ');
+    expect(changed).toContain("def signedByEas = System.getenv('EAS_BUILD') == 'true'");
+    // Without the builder's key the release block names none, leaving EAS's in place.
+    expect(changed).toContain('if (releaseSigning.ROVENDA_UPLOAD_STORE_FILE) {');
+  });
+
   test('is changed once, however often prebuild runs', () => {
     expect(signReleaseWithUploadKey(changed)).toBe(changed);
   });

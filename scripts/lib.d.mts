@@ -1,5 +1,6 @@
 export const root: string;
 export const expoEnv: NodeJS.ProcessEnv;
+export const androidCheckEnv: NodeJS.ProcessEnv;
 export function buildWeb(options?: {
   outDir?: string;
   env?: Record<string, string>;

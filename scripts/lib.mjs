@@ -59,6 +59,13 @@ export const expoEnv = {
   CI: '1',
 };
 
+// The Hermes check makes a release bundle for the phone, which is refused without an https
+// backend address; this one is never installed, so it names no real backend.
+export const androidCheckEnv = {
+  ...expoEnv,
+  EXPO_PUBLIC_API_BASE_URL: 'https://backend.invalid',
+};
+
 const WEB_SOURCES = [
   'src',
   'assets',

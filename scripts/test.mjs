@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureChromium, ensureDeps, expoEnv, root, run, runE2e } from './lib.mjs';
+import { androidCheckEnv, ensureChromium, ensureDeps, root, run, runE2e } from './lib.mjs';
 
 const results = join(root, 'test-results');
 mkdirSync(results, { recursive: true });
@@ -73,7 +73,7 @@ await stage('browser tests (Playwright, headless Chromium)', async () => {
 
 await stage('Android bundle (expo export, Hermes)', () =>
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
-    env: expoEnv,
+    env: androidCheckEnv,
   }),
 );
 

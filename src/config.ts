@@ -28,7 +28,10 @@ function resolveApiBaseUrl(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return 'http://127.0.0.1:8787';
+  // Only a development build may fall back to the stand-in backend; a release bundle cannot be
+  // built without an address, so reaching here is a build set up by hand.
+  if (__DEV__) return 'http://127.0.0.1:8787';
+  throw new Error('EXPO_PUBLIC_API_BASE_URL must be set for a release build');
 }
 
 export const config = {

@@ -1,3 +1,5 @@
+import { I18nManager } from 'react-native';
+
 import { crashReporter, recordFatal } from './platform/crash';
 import { applyDocumentStyle, resetStartAddress } from './platform/document';
 import { installGlobalErrorHandler, quietPlatformNotices } from './platform/errors';
@@ -23,6 +25,10 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
 }
 
 export async function main(): Promise<void> {
+  // The app's language alone sets its direction (the build turns the phone's off before the
+  // first start too); these keep it so for a phone an earlier build left mirrored.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   quietPlatformNotices();
   applyDocumentStyle();
   resetStartAddress();
@@ -38,6 +44,8 @@ export async function main(): Promise<void> {
     push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   await step('notification channel', () => setupLocalNotifications());
+  // Before the app's handler, which must replace the crash library's, not be chained to by it.
+  await step('crash service', () => crashReporter.start());
   // The toolkit's own errors reach the crash service through the root's error boundary.
   installGlobalErrorHandler((error) => recordFatal(error));
   await step('crash collection', () => crashReporter.setCollectionEnabled(true));

@@ -1,9 +1,22 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { isReleaseBuild, releaseAddressProblem, versionCodeOf } from '../../plugins/releaseConfig';
+import {
+  checkBundle,
+  isReleaseBuild,
+  releaseAddressProblem,
+  versionCodeOf,
+} from '../../plugins/releaseConfig';
 
 const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -145,6 +158,32 @@ describe('the prebuilt Android project', () => {
     expect(manifest).toMatch(/<activity android:name=".MainActivity"[^>]*Theme.App.SplashScreen/);
   });
 
+  test("notifications carry the app's blue, not the messaging library's white", () => {
+    expect(readFileSync(res('values/colors.xml'), 'utf8')).toContain(
+      '<color name="notification_icon_color">#1157FA</color>',
+    );
+    const manifest = readFileSync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(manifest).toMatch(
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"\/>/,
+    );
+  });
+
+  test("the phone's right-to-left setting is off before React Native starts", () => {
+    const main = readFileSync(
+      path.join(dir, 'android/app/src/main/java/com/rovenda/manager/MainApplication.kt'),
+      'utf8',
+    );
+    const onCreate = main.slice(main.indexOf('override fun onCreate()'));
+    const off = onCreate.indexOf('I18nUtil.instance.allowRTL(this, false)');
+    expect(off).toBeGreaterThan(0);
+    expect(onCreate.indexOf('I18nUtil.instance.forceRTL(this, false)')).toBeGreaterThan(0);
+    expect(off).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(main).toContain('import com.facebook.react.modules.i18nmanager.I18nUtil');
+  });
+
   test('the version code and interface style come from the configuration', () => {
     const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/^\s*versionCode 7$/m);
@@ -162,6 +201,9 @@ describe('a release build', () => {
     ['an export for the web or the Hermes check', { NODE_ENV: 'production' }, ['export'], false],
     ['a debug bundle', { NODE_ENV: 'development' }, ['export:embed'], false],
     ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, [], false],
+    ['run:android of the release variant', {}, ['run:android', '--variant', 'release'], true],
+    ['run:android of a release flavour', {}, ['run:android', '--variant=prodRelease'], true],
+    ['run:android of the debug variant', {}, ['run:android'], false],
   ])('is recognised: %s', (_name, env, argv, release) => {
     expect(isReleaseBuild(env, ['node', 'cli', ...argv])).toBe(release);
   });
@@ -198,6 +240,54 @@ describe('a release build', () => {
     expect(missing.stderr).toContain('A release build needs the backend address');
     expect(config(http).status).toBe(0);
   }, 60_000);
+
+  test.each([
+    ['a production bundle for Android is refused', { dev: false, platform: 'android' }, true],
+    ['a development bundle passes', { dev: true, platform: 'android' }, false],
+    [
+      'the web build, which talks to its own origin, passes',
+      { dev: false, platform: 'web' },
+      false,
+    ],
+  ])('without an address, %s', (_name, bundle, refused) => {
+    const check = () => checkBundle(bundle, {});
+    if (refused) expect(check).toThrow(/needs the backend address/);
+    else expect(check).not.toThrow();
+    expect(() =>
+      checkBundle(bundle, { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com' }),
+    ).not.toThrow();
+  });
+
+  // What Gradle runs for `run:android --variant release`, and the Hermes check's export, which no
+  // configuration check recognises as a release: each must stop before writing a bundle.
+  test.each([
+    ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'],
+    ['export', '--platform', 'android'],
+  ])(
+    'a release bundle without an address is not built: expo %s',
+    (...args) => {
+      const out = mkdtempSync(path.join(tmpdir(), 'rovenda-bundle-'));
+      try {
+        const outputs =
+          args[0] === 'export'
+            ? ['--output-dir', out]
+            : ['--bundle-output', path.join(out, 'index.android.bundle'), '--assets-dest', out];
+        // Gradle sets no NODE_ENV.
+        const { NODE_ENV: _mode, ...env } = buildEnv({});
+        const run = spawnSync(process.execPath, [expoCli, ...args, ...outputs], {
+          cwd: root,
+          env: env as NodeJS.ProcessEnv,
+          encoding: 'utf8',
+        });
+        expect(run.status).not.toBe(0);
+        expect(run.stdout + run.stderr).toContain('A release build needs the backend address');
+        expect(readdirSync(out).filter((f) => /\.(js|hbc|bundle)$/.test(f))).toEqual([]);
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+    120_000,
+  );
 
   test.each([
     [undefined, 1],

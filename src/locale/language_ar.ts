@@ -219,4 +219,7 @@ export class LanguageAr implements BaseLanguage {
   readonly gpsOff = 'GPS off';
   readonly gpsUnknown = 'GPS unknown';
   readonly battery = 'battery';
+
+  // The document image of a leave request.
+  readonly imageMustBeJpegOrPng = 'يمكن إرسال صور JPEG و PNG فقط: اختر صورة أخرى';
 }

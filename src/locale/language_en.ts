@@ -222,4 +222,7 @@ export class LanguageEn implements BaseLanguage {
   readonly gpsOff = 'GPS off';
   readonly gpsUnknown = 'GPS unknown';
   readonly battery = 'battery';
+
+  // The document image of a leave request.
+  readonly imageMustBeJpegOrPng = 'Only JPEG and PNG images can be sent: choose another image';
 }

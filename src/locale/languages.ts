@@ -248,6 +248,10 @@ export interface BaseLanguage {
   readonly gpsOff: string;
   readonly gpsUnknown: string;
   readonly battery: string;
+
+  // The document image of a leave request.
+  /** A picked image the backend would refuse, said before anything is sent. */
+  readonly imageMustBeJpegOrPng: string;
 }
 
 /** The texts that are English in the Arabic catalogue too, on purpose; every other one is translated. */

@@ -60,14 +60,19 @@ export class ApiService {
     path: string,
     read: (envelope: ApiResponseModel | undefined) => T,
     parse?: (text: string) => unknown,
+    signal?: AbortSignal,
   ): Promise<T> {
-    const response = await this.net.getRequest(this.net.apiUrl(path));
+    const response = await this.net.getRequest(this.net.apiUrl(path), signal);
     return this.read(response, read, parse);
   }
 
   /** As `get`, for answers that must carry an envelope: lists and the dashboard's counts. */
-  private async getEnvelope<T>(path: string, read: (envelope: ApiResponseModel) => T): Promise<T> {
-    const response = await this.net.getRequest(this.net.apiUrl(path));
+  private async getEnvelope<T>(
+    path: string,
+    read: (envelope: ApiResponseModel) => T,
+    signal?: AbortSignal,
+  ): Promise<T> {
+    const response = await this.net.getRequest(this.net.apiUrl(path), signal);
     const envelope = this.net.requireEnvelope(response);
     return readingAnswer(response, () => read(envelope));
   }
@@ -89,14 +94,25 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
-  private async list<T>(path: string, read: (json: unknown, path: string) => T): Promise<T[]> {
-    return (await this.listOrNothing(path, read)) ?? [];
+  private async list<T>(
+    path: string,
+    read: (json: unknown, path: string) => T,
+    signal?: AbortSignal,
+  ): Promise<T[]> {
+    return (await this.listOrNothing(path, read, signal)) ?? [];
   }
 
   /** Nothing for a refusal; a failure when the answer carries no envelope at all. */
-  private listOrNothing<T>(path: string, read: (json: unknown, path: string) => T) {
-    return this.getEnvelope(path, (envelope) =>
-      checkSuccessCase(envelope) ? readList(envelope.data, 'data', read) : undefined,
+  private listOrNothing<T>(
+    path: string,
+    read: (json: unknown, path: string) => T,
+    signal?: AbortSignal,
+  ) {
+    return this.getEnvelope(
+      path,
+      (envelope) =>
+        checkSuccessCase(envelope) ? readList(envelope.data, 'data', read) : undefined,
+      signal,
     );
   }
 
@@ -108,8 +124,9 @@ export class ApiService {
     );
   }
 
-  getEmployeesStatus(): Promise<User[]> {
-    return this.list('manager/getEmployeesStatus', User.fromJson);
+  /** `signal` aborts it; it then fails as an `aborted` request error. */
+  getEmployeesStatus(signal?: AbortSignal): Promise<User[]> {
+    return this.list('manager/getEmployeesStatus', User.fromJson, signal);
   }
 
   getAllLeaveRequests(): Promise<ManagerLeaveRequestModel[]> {

@@ -1,5 +1,5 @@
 import { DecodeError } from '../models/json';
-import { charsetOf, decodeBody, decodeUtf8 } from './charset';
+import { charsetOf, decodeBody, decodeUtf8, strictFromLenient } from './charset';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -17,6 +17,16 @@ describe('charsetOf', () => {
     ['application/json; charset=__proto__', 'utf-8'],
   ])('%s reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
+  });
+});
+
+describe('strictFromLenient', () => {
+  test.each([
+    ['clean text is the answer', '{"name":"ليلى"}', '{"name":"ليلى"}'],
+    ['a leading byte order mark is dropped', '\uFEFF{}', '{}'],
+    ['a replacement character leaves it to the bytes', '{"a":"x\uFFFD"}', undefined],
+  ])('%s', (_name, lenient, strict) => {
+    expect(strictFromLenient(lenient)).toBe(strict);
   });
 });
 

@@ -65,6 +65,19 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   }
 }
 
+/**
+ * The strict decoding of a UTF-8 body read from the text a lenient decoder made of it (one
+ * that puts U+FFFD for each bad sequence and keeps a byte order mark, as the phone's
+ * networking does natively, far faster than any strict decoder in JavaScript there). Where no
+ * U+FFFD shows, no byte was bad and the text is the answer; where one shows, nothing is known
+ * and the bytes must be decoded strictly: that fails on a bad byte and keeps a U+FFFD the
+ * backend really sent.
+ */
+export function strictFromLenient(text: string): string | undefined {
+  if (text.includes('\uFFFD')) return undefined;
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
 let chosen: ((bytes: Uint8Array) => string) | undefined;
 
 /**

@@ -152,14 +152,49 @@ describe('charsets', () => {
       'application/json; charset=ISO-8859-1',
       'café',
     ],
+    // Read as the platform's lenient text, these two still decode exactly.
+    [
+      'a replacement character the backend sent',
+      Buffer.from('{"data":"a\uFFFDb"}'),
+      'application/json',
+      'a\uFFFDb',
+    ],
+    [
+      'a byte order mark',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"data":"ليلى"}')]),
+      'application/json',
+      'ليلى',
+    ],
   ])('%s', async (_name, bytes, contentType, data) => {
     body(bytes, contentType);
     const res = await net.getRequest(url('checkDevice'));
     expect(net.handleResponse(res)?.data).toBe(data);
   });
 
-  test('invalid bytes fail the decoding', async () => {
-    body(Buffer.from('{"data":"caf\xe9"}', 'latin1'), 'application/json');
+  test('a GET whose text shows a replacement character is asked for once more, as bytes', async () => {
+    body(Buffer.from('{"data":"a\uFFFDb"}'), 'application/json');
+    const get = await net.getRequest(url('checkDevice'));
+    expect(net.handleResponse(get)?.data).toBe('a\uFFFDb');
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'GET']);
+    const post = await net.postRequest(url('checkUsername'), 'x');
+    expect(net.handleResponse(post)?.data).toBe('a\uFFFDb');
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'POST']);
+  });
+
+  test.each([
+    ['a Latin-1 byte', [0xe9]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('invalid bytes fail the decoding: %s', async (_name, bad) => {
+    const text = (s: string) => Buffer.from(s);
+    body(
+      Buffer.concat([
+        text('{"data":"caf'),
+        Buffer.from(bad),
+        text(`","pad":"${'x'.repeat(20_000)}"}`),
+      ]),
+      'application/json',
+    );
     const res = await net.getRequest(url('checkDevice'));
     const error = thrownBy(() => net.handleResponse(res));
     expect([error.kind, (error.cause as Error).message]).toEqual([
@@ -254,6 +289,26 @@ describe('failures', () => {
     const error = await failure(dropping.getRequest(dropping.apiUrl('getLeaveTypes')));
     expect(error.kind).toBe('noInternet');
     expect(toastQueue.history).toEqual([]);
+  });
+  test("the caller's abort closes the connection and fails as aborted, whatever the probe says", async () => {
+    server.reply(() => 'hang');
+    const arrived = server.nextRequest();
+    const controller = new AbortController();
+    const pending = failure(net.getRequest(url('manager/getEmployeesStatus'), controller.signal));
+    const request = await arrived;
+    backend.online = false;
+    controller.abort();
+    await request.closed;
+    expect(await pending).toMatchObject({
+      kind: 'aborted',
+      url: url('manager/getEmployeesStatus'),
+    });
+
+    const before = server.requests.length;
+    backend.online = true;
+    const early = await failure(net.getRequest(url('getLeaveTypes'), controller.signal));
+    expect(early.kind).toBe('aborted');
+    expect(server.requests.length).toBe(before);
   });
 });
 

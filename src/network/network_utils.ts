@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { config } from '../config';
 import { currentLanguage } from '../locale/current_language';
 import { ApiResponseModel } from '../models/ApiResponseModel';
@@ -7,7 +9,7 @@ import { localFilePart } from '../platform/localFile';
 import { preferences } from '../platform/preferences';
 import { handleUnauthorized } from '../session/sessionEvents';
 import { tokenStore } from '../session/tokenStore';
-import { decodeBody } from './charset';
+import { charsetOf, decodeBody, strictFromLenient } from './charset';
 import { RequestError, unreadableAnswer } from './request_error';
 
 export { RequestError, unreadableAnswer, userMessageOf } from './request_error';
@@ -17,20 +19,45 @@ export interface ResponseHeaders {
   get(name: string): string | null;
 }
 
-/** A complete HTTP answer: status, headers (any letter case) and the whole body as bytes. */
+/**
+ * A complete HTTP answer: status, headers (any letter case) and the whole body, as bytes or as
+ * text already strictly decoded.
+ */
 export class HttpResponse {
+  private body: Uint8Array | string;
+
   constructor(
     readonly status: number,
     readonly headers: ResponseHeaders,
-    readonly bytes: Uint8Array,
+    body: Uint8Array | string,
     /** The address without its query. */
     readonly url = '',
-  ) {}
+  ) {
+    this.body = body;
+  }
+
+  get bytes(): Uint8Array {
+    if (typeof this.body === 'string') this.body = new TextEncoder().encode(this.body);
+    return this.body;
+  }
 
   /** The body decoded by the content type's character set; fails on invalid bytes. */
   text(): string {
-    return decodeBody(this.bytes, this.headers.get('content-type'));
+    if (typeof this.body === 'string') return this.body;
+    return decodeBody(this.body, this.headers.get('content-type'));
   }
+}
+
+// Off the web the answer to a GET in UTF-8 is read as the platform's own text, which the phone
+// decodes natively; strict decoding in JavaScript is many times slower there.
+const TEXT_FIRST = Platform.OS !== 'web';
+
+function readsAsText(init: RequestInit, res: Response): boolean {
+  return (
+    TEXT_FIRST &&
+    (init.method ?? 'GET') === 'GET' &&
+    charsetOf(res.headers.get('content-type')) === 'utf-8'
+  );
 }
 
 export interface NetworkOptions {
@@ -56,30 +83,55 @@ function lastSegment(path: string): string {
 /** The abort of a request that took too long, told apart from a transport failure. */
 class TimedOut extends Error {}
 
-/** Runs `attempt` with a signal that aborts when `ms` pass first; then fails as `TimedOut`. */
-async function within<T>(ms: number, attempt: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/**
+ * Runs `attempt` with a signal that aborts when `ms` pass first (then it fails as `TimedOut`)
+ * or when the caller's `given` signal aborts.
+ */
+async function within<T>(
+  ms: number,
+  attempt: (signal: AbortSignal) => Promise<T>,
+  given?: AbortSignal | null,
+): Promise<T> {
   const controller = new AbortController();
   let late = false;
   const timer = setTimeout(() => {
     late = true;
     controller.abort();
   }, ms);
+  const abort = () => controller.abort();
+  if (given?.aborted) abort();
+  given?.addEventListener('abort', abort);
   try {
     return await attempt(controller.signal);
   } catch (error) {
     throw late ? new TimedOut() : error;
   } finally {
     clearTimeout(timer);
+    given?.removeEventListener('abort', abort);
   }
 }
 
 /** Sends `url` and waits for the whole answer, aborting it when `ms` pass first. */
 function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
-  return within(ms, async (signal) => {
-    const res = await fetch(url, { ...init, signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
-  });
+  const { signal: given, ...rest } = init;
+  return within(
+    ms,
+    async (signal) => {
+      let res = await fetch(url, { ...rest, signal });
+      if (readsAsText(rest, res)) {
+        const text = strictFromLenient(await res.text());
+        if (text !== undefined)
+          return new HttpResponse(res.status, res.headers, text, withoutQuery(url));
+        // The text cannot tell a bad byte from a replacement character the backend sent, and
+        // its bytes are gone (a copy of the body is read in JavaScript): ask for the same
+        // again, as bytes.
+        res = await fetch(url, { ...rest, signal });
+      }
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return new HttpResponse(res.status, res.headers, bytes, withoutQuery(url));
+    },
+    given,
+  );
 }
 
 function fileBody(filePath: string, file: Blob | undefined) {
@@ -147,15 +199,23 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     return headers;
   }
 
-  async function withSendOptions<T>(url: string, how: SendOptions, attempt: () => Promise<T>) {
+  async function withSendOptions<T>(
+    url: string,
+    how: SendOptions,
+    attempt: () => Promise<T>,
+    signal?: AbortSignal | null,
+  ) {
     const where = withoutQuery(url);
+    const aborted = (cause?: unknown) => new RequestError('aborted', '', where, undefined, cause);
     try {
       if (how.checkConnection && !(await isNetworkAvailable())) {
         throw new RequestError('noInternet', currentLanguage.oopsNoInternet, where);
       }
+      if (signal?.aborted) throw aborted();
       return await attempt();
     } catch (cause) {
       if (cause instanceof RequestError) throw cause;
+      if (signal?.aborted) throw aborted(cause);
       if (!(await isNetworkAvailable())) {
         throw new RequestError(
           'noInternet',
@@ -180,11 +240,17 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     init: RequestInit,
     how: SendOptions = { checkConnection: true },
   ): Promise<HttpResponse> {
-    return withSendOptions(url, how, () => fetchWithin(new URL(url).href, init, timeoutMs));
+    return withSendOptions(
+      url,
+      how,
+      () => fetchWithin(new URL(url).href, init, timeoutMs),
+      init.signal,
+    );
   }
 
-  function getRequest(url: string): Promise<HttpResponse> {
-    return send(url, { method: 'GET', headers: buildHeader() });
+  /** `signal` lets the caller abort it; it then fails as `aborted`. */
+  function getRequest(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return send(url, { method: 'GET', headers: buildHeader(), signal });
   }
 
   /** `body` goes out as its JSON text: a text in quotes, an integer as bare digits. */

@@ -2,11 +2,12 @@ import { currentLanguage } from '../locale/current_language';
 
 /**
  * Why a request failed: no connection, no answer in time, a connection or transport error,
- * an answer that could not be read, a token the backend rejected (the session has ended), or
- * an HTTP status that carries no envelope.
+ * an answer that could not be read, a token the backend rejected (the session has ended), an
+ * HTTP status that carries no envelope, or the caller's own abort (nobody waits for it, so it
+ * is never shown).
  */
 export type RequestFailure =
-  'noInternet' | 'timeout' | 'transport' | 'unreadable' | 'loginAgain' | 'httpStatus';
+  'noInternet' | 'timeout' | 'transport' | 'unreadable' | 'loginAgain' | 'httpStatus' | 'aborted';
 
 /**
  * A failed request. The message is the user's text; the rest is for diagnosis and never

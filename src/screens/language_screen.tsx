@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../locale/current_language';
 import { close, openAsNewTask } from '../navigation';
@@ -33,13 +34,19 @@ export const LanguageScreen = observer(function LanguageScreen({
     openNewShell: () => openAsNewTask('NavigationScreen'),
   };
 
+  // Edge to edge, the navigation bar lies over the window's bottom.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
       style={[styles.screen, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
       testID="language-screen"
     >
       <AppBar title={currentLanguage.changeLanguage} />
-      <ScrollView {...noOverscroll}>
+      <ScrollView
+        {...noOverscroll}
+        contentContainerStyle={{ paddingBottom: bottom }}
+        testID="language-scroll"
+      >
         <View role="radiogroup" accessibilityLabel={currentLanguage.changeLanguage}>
           {languageList.map((entry) => {
             const selected = entry.languageCode === store.selectedLanguageCode;

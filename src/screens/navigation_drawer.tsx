@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../locale/current_language';
 import { open } from '../navigation';
@@ -18,6 +19,7 @@ import { primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
 import type { NavigationStore } from './navigation_store';
 
 const ACCENT_PURPLE = palette.deepPurple;
+const HEADER_TOP = 32;
 const AVATAR_BLUE = palette.avatarBlue;
 const WHITE = palette.white;
 const SWITCH_OFF_TRACK = palette.switchOffTrack;
@@ -116,15 +118,21 @@ function LogoutButton({ label, onPress }: { label: string; onPress: () => void }
 /** The drawer's content: account, switches, the other screens, logout and the version. */
 export const ShellDrawer = observer(function ShellDrawer({ store }: { store: NavigationStore }) {
   const language = currentLanguage;
+  // The drawer spans the window edge to edge: the header's colour runs under the status bar
+  // and its content starts below it; the version line stays above the navigation bar.
+  const insets = useSafeAreaInsets();
   return (
     <ScrollView
       {...noOverscroll}
       style={{ backgroundColor: argbToCss(appStore.appBarColor ?? WHITE) }}
-      contentContainerStyle={styles.drawer}
+      contentContainerStyle={[styles.drawer, { paddingBottom: insets.bottom }]}
       testID="shell-drawer"
     >
       <View>
-        <View style={styles.header} testID="drawer-header">
+        <View
+          style={[styles.header, { paddingTop: HEADER_TOP + insets.top }]}
+          testID="drawer-header"
+        >
           <View style={styles.avatar} aria-hidden>
             <Text style={primaryTextStyle({ color: WHITE, size: 40 })}>
               {language.avatarInitials}
@@ -196,7 +204,6 @@ const styles = StyleSheet.create({
   header: {
     backgroundColor: argbToCss(ACCENT_PURPLE),
     paddingHorizontal: 16,
-    paddingTop: 32,
     paddingBottom: 12,
     gap: 4,
   },

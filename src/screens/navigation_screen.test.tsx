@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { Icon, PaperProvider } from 'react-native-paper';
 
 import { setCurrentLanguage } from '../locale/current_language';
@@ -242,6 +242,58 @@ describe('the drawer', () => {
     expect(events.at(-1)).toBe(outcome);
     await act(async () => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('shell-drawer')).toBeNull();
+  });
+});
+
+describe('Back', () => {
+  /** One press of the system Back; true when the app would have been left. */
+  function pressBack(): boolean {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => jest.runOnlyPendingTimers());
+    const left = exit.mock.calls.length > 0;
+    exit.mockRestore();
+    return left;
+  }
+  const drawerShown = () => screen.queryByTestId('shell-drawer') !== null;
+
+  test('with the drawer open, Back closes the drawer and stays; then it leaves the screen', () => {
+    const { store, openMenu } = setup();
+    openMenu();
+    expect(pressBack()).toBe(false);
+    expect(store.isDrawerOpen).toBe(false);
+    expect(drawerShown()).toBe(false);
+    expect(pressBack()).toBe(true);
+  });
+
+  test.each([
+    [
+      'the logout question, asked from the open drawer',
+      ({ openMenu }: ReturnType<typeof setup>) => {
+        openMenu();
+        fireEvent.press(screen.getByRole('button', { name: 'LogOut' }));
+      },
+      'logout-dialog',
+      true,
+    ],
+    [
+      'a foreground message',
+      ({ receive }: ReturnType<typeof setup>) =>
+        receive({ notification: { body: 'Staff meeting at 10' } }),
+      'notification-dialog',
+      false,
+    ],
+  ])('%s: Back closes the dialog first', (_, show, dialog, drawerUnder) => {
+    const shell = setup();
+    show(shell);
+    expect(screen.getByTestId(dialog, { includeHiddenElements: true })).toBeTruthy();
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByTestId(dialog, { includeHiddenElements: true })).toBeNull();
+    expect(shell.events).not.toContain('logout');
+    expect(drawerShown()).toBe(drawerUnder);
+    if (drawerUnder) expect(pressBack()).toBe(false);
+    expect(drawerShown()).toBe(false);
+    expect(pressBack()).toBe(true);
   });
 });
 

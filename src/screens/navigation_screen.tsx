@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -94,6 +94,18 @@ export const NavigationScreen = observer(function NavigationScreen({
     store.showStartupNotice();
     return stop;
   }, [store]);
+
+  // The library leaves Back alone, and with gesture navigation the edge swipe that opens the
+  // drawer is Back too. Registered while open, so a dialog opened above it still goes first.
+  const drawerOpen = store.isDrawerOpen;
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      store.closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store, drawerOpen]);
 
   const language = currentLanguage;
   const tab = tabs[store.selectedIndex] ?? tabs[0]!;

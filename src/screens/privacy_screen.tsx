@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../locale/current_language';
 import { apiRepo, type ApiService } from '../network/api_service';
@@ -61,8 +62,10 @@ export const PrivacyScreen = observer(function PrivacyScreen({ api, helper }: Pr
     else setPageLoadCount((n) => n + 1);
   };
 
+  // Edge to edge, the navigation bar lies over the window's bottom.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID="privacy-screen">
+    <View style={[styles.screen, { paddingBottom: bottom }]} testID="privacy-screen">
       <AppBar title={currentLanguage.privacyPolicy} />
       {failure !== null ? (
         <View style={styles.failure} role="main" testID="privacy-load-error">

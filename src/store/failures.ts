@@ -13,6 +13,10 @@ export interface FailureShown {
   crash?: Pick<CrashReporter, 'recordError'>;
 }
 
+function isAborted(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === 'aborted';
+}
+
 function isUnreadable(error: unknown): boolean {
   return !(error instanceof RequestError) || error.kind === 'unreadable';
 }
@@ -30,6 +34,8 @@ export function failureMessage(error: unknown, { unreadable }: FailureShown = {}
  */
 export function showFailure(error: unknown, shown: FailureShown = {}): string {
   const message = failureMessage(error, shown);
+  // Whoever aborted it no longer waits for it.
+  if (isAborted(error)) return message;
   if (isUnreadable(error)) {
     (shown.crash ?? crashReporter).recordError(error, false, shown.what ?? 'request');
   }
@@ -50,7 +56,7 @@ export class FailureStreak {
 
   /** True when this failure started the streak, and so was shown. */
   failed(error: unknown, shown?: FailureShown): boolean {
-    if (this.failing) return false;
+    if (this.failing || isAborted(error)) return false;
     this.failing = true;
     showFailure(error, shown);
     return true;

@@ -32,6 +32,9 @@ async function record(error: unknown, fatal: boolean, context?: string): Promise
 }
 
 export const crashReporter: CrashReporter = {
+  start() {
+    getCrashlytics(getApp());
+  },
   recordError(error, fatal, context) {
     // Reporting must never raise an error of its own into the app.
     record(error, fatal, context).catch(() => {});

@@ -4,6 +4,7 @@ import type { CrashReporter } from './index';
 export const recordedErrors: { error: unknown; fatal: boolean; context?: string }[] = [];
 
 export const crashReporter: CrashReporter = {
+  start() {},
   recordError(error, fatal, context) {
     if (recordedErrors.length >= 100) recordedErrors.shift();
     recordedErrors.push({ error, fatal, context });

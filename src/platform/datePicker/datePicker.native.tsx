@@ -2,6 +2,14 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
 import type { DatePickerDialogProps } from './index';
+import { fromUtcDay, materialPickerDays } from './materialDays';
+
+// Each design keeps its own dialog and `dismiss` picks one by its second argument, which the
+// library's typings leave out.
+const dismissMaterial = DateTimePickerAndroid.dismiss as (
+  mode: 'date',
+  design: 'material',
+) => Promise<boolean>;
 
 /** The platform's Material dialog; it has its own typed-entry label and error texts. */
 export function DatePickerDialog({ request, onDone }: DatePickerDialogProps) {
@@ -14,18 +22,16 @@ export function DatePickerDialog({ request, onDone }: DatePickerDialogProps) {
     DateTimePickerAndroid.open({
       mode: 'date',
       design: 'material',
-      value: request.initialDate,
-      minimumDate: request.firstDate,
-      maximumDate: request.lastDate,
+      ...materialPickerDays(request.firstDate, request.lastDate, request.initialDate),
       title: request.title,
       positiveButton: { label: request.confirmLabel },
       negativeButton: { label: request.cancelLabel },
       onChange: (event, date) => {
         const picked = event.type === 'set' && date ? date : undefined;
-        done.current(picked && new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+        done.current(picked && fromUtcDay(picked));
       },
     });
-    return () => void DateTimePickerAndroid.dismiss('date');
+    return () => void dismissMaterial('date', 'material');
   }, [request]);
   return null;
 }

@@ -1,35 +1,36 @@
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { currentLanguage } from '../../locale/current_language';
+import { toast } from '../toast';
+import { headOf, pendingPick, pickFromLibrary } from './imagePicker';
+import { isJpegOrPng, type PickedImage } from './picked';
 
-/** One picked image: what is uploaded, the name the form shows, and what previews it. */
-export interface PickedImage {
-  /** On Android the file's path; on the web, where there is none, the file's name. */
-  path: string;
-  name: string;
-  previewUri: string;
-  /** The web's picked file, uploaded in place of a path. */
-  file?: Blob;
-}
+export { isJpegOrPng, pickedImageOf, type PickedImage } from './picked';
 
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-export function pickedImageOf(asset: Pick<ImagePickerAsset, 'uri' | 'fileName' | 'file'>) {
-  if (asset.file) {
-    const name = asset.fileName || asset.file.name || lastSegment(asset.uri);
-    return { path: name, name, previewUri: asset.uri, file: asset.file } satisfies PickedImage;
+/**
+ * A picked image the backend would take, or nothing: an image of another format is refused
+ * here with a message, before anything is sent. One that cannot be read is left to the upload.
+ */
+async function sendable(image: PickedImage | undefined): Promise<PickedImage | undefined> {
+  if (!image) return undefined;
+  let head: Uint8Array;
+  try {
+    head = await headOf(image);
+  } catch {
+    return image;
   }
-  const path = asset.uri.replace(/^file:\/\//, '');
-  return { path, name: lastSegment(path), previewUri: asset.uri } satisfies PickedImage;
+  if (isJpegOrPng(head)) return image;
+  toast(currentLanguage.imageMustBeJpegOrPng);
+  return undefined;
 }
 
-/** Opens the gallery for one image; nothing when the manager backs out. */
+/** Opens the gallery for one image; nothing when the manager backs out or picks another format. */
 export async function pickImage(): Promise<PickedImage | undefined> {
-  const result = await launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality: 0.8,
-  });
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? pickedImageOf(asset) : undefined;
+  return sendable(await pickFromLibrary());
+}
+
+/**
+ * The image picked while Android had destroyed the app's screen, which a restarted form can
+ * take up instead of losing it; nothing otherwise. Each pick is handed over once.
+ */
+export async function pendingImage(): Promise<PickedImage | undefined> {
+  return sendable(await pendingPick());
 }

@@ -46,7 +46,7 @@ describe('the channel', () => {
   });
 });
 
-test('a posted notification: its own id, the texts, the channel and the white status-bar icon', async () => {
+test('a posted notification: its own id, the texts, the channel, the white status-bar icon on the app blue', async () => {
   await localNotificationService.display({ id: 123456789, title: 'T', body: 'B', channel });
   expect(native.displayNotification).toHaveBeenCalledWith({
     id: '123456789',
@@ -55,6 +55,7 @@ test('a posted notification: its own id, the texts, the channel and the white st
     android: {
       channelId: 'high_importance_channel',
       smallIcon: 'ic_notification',
+      color: '#1157FA',
       importance: AndroidImportance.DEFAULT,
       pressAction: { id: 'default' },
       autoCancel: true,

@@ -5,6 +5,8 @@ import type { LocalNotificationService } from './index';
 export const postedNotifications: never[] = [];
 /** White on transparent, drawn for the status bar; the launcher icon shows as a blob there. */
 export const NOTIFICATION_ICON = 'ic_notification';
+/** The app's blue, as the push service's notifications have it (set at build). */
+export const NOTIFICATION_COLOR = '#1157FA';
 
 export const localNotificationService: LocalNotificationService = {
   async ensureChannel(channel) {
@@ -28,6 +30,7 @@ export const localNotificationService: LocalNotificationService = {
       android: {
         channelId: n.channel.id,
         smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
         importance: AndroidImportance.DEFAULT,
         pressAction: { id: 'default' },
         autoCancel: true,

@@ -193,16 +193,17 @@ describe('the cycle on screen', () => {
     expect(backend.statusCalls).toBe(1);
   });
 
-  test('an old answer arriving after a newer one changes nothing', async () => {
+  test('a slow answer holds the next ticks back and shows when it comes', async () => {
     const backend = fakeBackend();
     backend.hold = true;
     await opened(backend);
     await tick();
     await tick();
-    await act(async () => backend.held[1]!([employee(2, { name: 'Newer' })]));
-    await act(async () => backend.held[0]!([employee(1, { name: 'Older' })]));
+    await tick();
+    expect(backend.statusCalls).toBe(1);
+    await act(async () => backend.held[0]!([employee(1, { name: 'Slow' })]));
     expect(cards()).toHaveLength(1);
-    expect(card().getByText('Newer', hidden)).toBeTruthy();
+    expect(card().getByText('Slow', hidden)).toBeTruthy();
   });
 
   test('a streak of failures: one message, a quiet line with the time, the cards stay', async () => {

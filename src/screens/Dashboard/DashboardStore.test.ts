@@ -3,6 +3,8 @@ import { reaction } from 'mobx';
 import type { User } from '../../models/User';
 import { toastQueue } from '../../platform/toast';
 import { envelope, json, type RecordedRequest, type RecordingServer } from '../../test/httpServer';
+import { handleUnauthorized } from '../../session/sessionEvents';
+import { tokenStore } from '../../session/tokenStore';
 import { closedPort, recordingServer } from '../../test/recordingServer';
 import { arrangeRows, DashboardStore, LiveRow, SYNC_PERIOD_MS } from './DashboardStore';
 
@@ -203,7 +205,7 @@ describe('the 2-second cycle', () => {
     store.dispose();
   });
 
-  test('an old answer arriving after a newer one changes nothing', async () => {
+  test('while a status request is on its way the ticks send none; its answer still shows', async () => {
     const { store } = setup();
     const hanging: RecordedRequest[] = [];
     server.reply((r) => {
@@ -216,13 +218,55 @@ describe('the 2-second cycle', () => {
     });
     store.init();
     await tick(store);
-    await tick(store, () => store.liveUsers.length === 1);
-    expect(store.liveUsers[0]!.employeeId).toBe(2);
-    hanging[0]!.respond(envelope([employee(1), employee(9)]));
-    await hanging[0]!.closed;
+    await jest.advanceTimersByTimeAsync(10 * SYNC_PERIOD_MS);
     for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    expect(statusRequests()).toHaveLength(1);
+    hanging[0]!.respond(envelope([employee(1), employee(9)]));
+    await until(() => store.liveUsers.length === 2);
+    await tick(store, () => store.liveUsers.length === 1);
     expect(store.liveUsers.map((u) => u.employeeId)).toEqual([2]);
     store.dispose();
+  });
+
+  test.each([
+    ['leaving the tab', (store: DashboardStore) => store.dispose(), []],
+    [
+      'a sign-out by another request',
+      async () => {
+        await tokenStore.set('tok-1');
+        handleUnauthorized();
+      },
+      // The sign-out's own word; the aborted poll adds none.
+      ['Logged out successfully'],
+    ],
+  ])(
+    '%s aborts the status request on its way, quietly, and sends no more',
+    async (_, end, toasts) => {
+      const { store, crash } = setup();
+      answer({ status: 'hang' });
+      store.init();
+      await tick(store);
+      expect(server.openConnections).toBeGreaterThan(0);
+      await end(store);
+      await statusRequests()[0]!.closed;
+      await jest.advanceTimersByTimeAsync(5 * SYNC_PERIOD_MS);
+      for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+      expect(statusRequests()).toHaveLength(1);
+      expect(toastQueue.history).toEqual(toasts);
+      expect(crash.errors).toEqual([]);
+      expect(store.isSyncFailing).toBe(false);
+    },
+  );
+
+  test('a status answer of 401 ends the polling: no tick goes out after it', async () => {
+    const { store } = setup();
+    server.reply((r) => (r.url === STATUS ? json({}, 401) : envelope(COUNTS)));
+    store.init();
+    await tick(store);
+    await jest.advanceTimersByTimeAsync(5 * SYNC_PERIOD_MS);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    expect(statusRequests()).toHaveLength(1);
+    expect(toastQueue.history).toEqual([]);
   });
 
   test('an empty answer empties the list until a later tick brings employees', async () => {

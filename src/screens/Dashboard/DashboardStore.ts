@@ -13,9 +13,11 @@ import { DashboardModel } from '../../models/DashboardModel';
 import type { Device } from '../../models/Device';
 import type { User } from '../../models/User';
 import { apiRepo, type ApiService } from '../../network/api_service';
+import { RequestError } from '../../network/request_error';
 import { crashReporter, type CrashReporter } from '../../platform/crash';
 import { FailureStreak } from '../../store/failures';
 import { sharedHelper, type SharedHelper } from '../../service/SharedHelper';
+import { onSessionExpired } from '../../session/sessionEvents';
 import { describeStore } from '../../store/storeSupport';
 import {
   ATTENDANCE_FILTERS,
@@ -234,6 +236,9 @@ export class DashboardStoreBase {
   private tickedAt: number;
 
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The one status request on its way; a tick that finds it still running sends none. */
+  private inFlight: AbortController | undefined;
+  private stopSessionWatch: (() => void) | undefined;
   private disposed = false;
   private ticksStarted = 0;
   private newestShown = 0;
@@ -290,6 +295,8 @@ export class DashboardStoreBase {
   /** Opening and the refresh button: the counts again, and the 2-second cycle from now. */
   init(): void {
     this.disposed = false;
+    // A sign-out by any request stops the polling before the login screen replaces the tab.
+    this.stopSessionWatch ??= onSessionExpired(() => this.dispose());
     void this.getData();
     this.setupSync();
   }
@@ -320,18 +327,24 @@ export class DashboardStoreBase {
     this.timer = setInterval(() => void this.sync(), SYNC_PERIOD_MS);
   }
 
-  /** The tab was left: no more ticks, and answers still on their way are dropped. */
+  /** The tab was left or the session ended: no more ticks, and the request on its way is aborted. */
   dispose(): void {
     this.disposed = true;
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    this.stopSessionWatch?.();
+    this.stopSessionWatch = undefined;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
   }
 
   /**
-   * One tick. Ticks do not wait for each other, so answers may come out of order: one is shown
-   * only when no later tick's answer is shown already.
+   * One tick. On a slow network a new request would only queue behind the one still on its
+   * way, so a tick that finds one running sends nothing. An answer is shown only when no later
+   * tick's answer is shown already.
    */
   async sync(): Promise<void> {
+    if (this.disposed) return;
     const tick = ++this.ticksStarted;
     // The cards age with the ticks, even while the answers fail.
     const now = (this.tickedAt = this.now().getTime());
@@ -340,13 +353,18 @@ export class DashboardStoreBase {
       for (const row of this.liveRows) if (row.age(now)) changed = true;
       if (changed) this.recount(this.liveRows);
     });
+    if (this.inFlight) return;
+    const request = (this.inFlight = new AbortController());
     let users: User[];
     try {
-      users = await this.api.getEmployeesStatus();
+      users = await this.api.getEmployeesStatus(request.signal);
     } catch (error) {
-      if (this.disposed || tick < this.newestShown) return;
+      if (error instanceof RequestError && error.kind === 'loginAgain') this.dispose();
+      if (request.signal.aborted || this.disposed || tick < this.newestShown) return;
       this.failed(tick, error);
       return;
+    } finally {
+      if (this.inFlight === request) this.inFlight = undefined;
     }
     if (this.disposed || tick < this.newestShown) return;
     this.shown(tick, users);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
@@ -23,13 +24,19 @@ export const SettingsScreen = observer(function SettingsScreen({
   const [store] = useState(() => given ?? new SettingsStore());
   const language = currentLanguage;
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
+  // Edge to edge, the navigation bar lies over the window's bottom.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
       style={[styles.screen, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
       testID="settings-screen"
     >
       <AppBar title={language.settings} />
-      <ScrollView {...noOverscroll} contentContainerStyle={styles.body}>
+      <ScrollView
+        {...noOverscroll}
+        contentContainerStyle={[styles.body, { paddingBottom: bottom }]}
+        testID="settings-scroll"
+      >
         <Pressable
           role="button"
           accessibilityLabel={language.refreshAppConfiguration}
