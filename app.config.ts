@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { checkReleaseConfig, versionCodeOf } from './plugins/releaseConfig';
 
@@ -29,7 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: appColour,
     },
-    googleServicesFile,
+    // Named only when there, so a web build or a config read without it is not warned about it.
+    ...(existsSync(path.resolve(__dirname, googleServicesFile)) ? { googleServicesFile } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Added by the libraries for what the app does not do: camera, overlays, shared storage,
     // scheduled, boot-time and foreground notifications, do-not-disturb access.
