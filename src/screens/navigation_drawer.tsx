@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../locale/current_language';
 import { open } from '../navigation';
@@ -27,6 +27,19 @@ function iconColour(): string {
   return argbToCss(appStore.colour('iconColor'));
 }
 
+/** Space toggles a switch: the web's Pressable takes Space only on buttons. */
+function onSpace(act: () => void) {
+  return Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+          if (event.nativeEvent.key !== ' ') return;
+          event.preventDefault();
+          act();
+        },
+      }
+    : {};
+}
+
 /** A whole row is the switch, so its target is the row's full size. */
 const SwitchRow = observer(function SwitchRow({
   label,
@@ -47,6 +60,7 @@ const SwitchRow = observer(function SwitchRow({
       aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onValueChange(!value)}
+      {...onSpace(() => onValueChange(!value))}
       style={styles.row}
       testID={testID}
     >
