@@ -65,13 +65,14 @@ function onFocusIn(event: FocusEvent): void {
 
 export const holdFocus: HoldFocus = (container, onEscape) => {
   if (!(container instanceof HTMLElement)) return () => {};
-  const giveBack = moveFocusInto(container);
   const hold: Hold = { container, onEscape };
   if (holds.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
   }
+  // In force before the focus moves, or an older hold would pull it back.
   holds.push(hold);
+  const giveBack = moveFocusInto(container);
   return () => {
     const index = holds.indexOf(hold);
     if (index === -1) return;
