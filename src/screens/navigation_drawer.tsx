@@ -246,7 +246,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    // Room for the Arabic label on one line in a 360-wide phone's drawer.
+    paddingHorizontal: 12,
+    gap: 4,
     paddingVertical: 10,
     backgroundColor: argbToCss(ACCENT_PURPLE),
     ...raised(4),

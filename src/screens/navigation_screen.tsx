@@ -302,6 +302,7 @@ const BottomBar = observer(function BottomBar({
             <Text
               // Two lines, not an ellipsis, where a narrow phone has no room for the label.
               numberOfLines={2}
+              testID={`tab-label-${index}`}
               style={[
                 primaryTextStyle({
                   size: selected ? 14 : 12,
