@@ -129,6 +129,42 @@ test.describe('push messages', () => {
     await expect(dialogs(page)).toHaveCount(0);
   });
 
+  test('a data-only message shows nothing, in the foreground or with the page hidden', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as never as { __shown: string[] }).__shown = shown;
+      class Recorded {
+        static permission = 'granted';
+        constructor(title: string) {
+          shown.push(title);
+        }
+      }
+      Object.defineProperty(window, 'Notification', { value: Recorded });
+    });
+    const { token } = await signInThroughTheScreens(page, backend);
+    const dataOnly = { data: { title: 'Data title', body: 'Data body' } };
+    const sent = await backend.control('/__test__/push', { token, message: dataOnly });
+    expect((await sent.json()).data.delivered).toBe(1);
+    // A message with a notification part after it proves the first one had arrived.
+    expect(await send(backend, { token }, 'After the data')).toBe(1);
+    await expect(dialogs(page)).toHaveCount(1);
+    await expect(page.getByText('Data body')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' }),
+    );
+    await backend.control('/__test__/push', { token, message: dataOnly });
+    expect(await send(backend, { token }, 'Hidden after the data')).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as never as { __shown: string[] }).__shown))
+      .toEqual(['Own title']);
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+
   test('on the login screen nothing is shown, though the phone is registered', async ({
     page,
     backend,

@@ -9,8 +9,39 @@ import { LoginPage } from './pages/LoginPage';
 const MANAGER_PHONE = '2025550100';
 const PHONE_ID = 'e2e-a11y-phone';
 
+/**
+ * Waits until nothing on the page is moving: a floating label caught mid-way has the colours of
+ * neither end. Moving parts are script-driven (inline transform and opacity) or CSS animations;
+ * endless ones (spinners) never end and are left out.
+ */
+async function settled(page: Page): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() => {
+      const finite = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const moving = Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="transform"], [style*="opacity"]'),
+      ).map((el) => {
+        const style = getComputedStyle(el);
+        return `${style.transform}|${style.opacity}`;
+      });
+      return `${finite.length}:${moving.join(',')}`;
+    });
+  let last = await snapshot();
+  await expect
+    .poll(async () => {
+      const now = await snapshot();
+      const still = now === last && now.startsWith('0:');
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Critical and serious violations of what the page shows now, kept so one run names them all. */
 async function audit(page: Page, state: string, found: unknown[]): Promise<void> {
+  await settled(page);
   // The policy page is the server's own, shown in a sandbox that runs no scripts, axe's included.
   const { violations } = await new AxeBuilder({ page })
     .exclude('[data-testid="privacy-web-view"]')

@@ -10,8 +10,16 @@ test.describe('screens fetched on demand', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await page.getByText('Forgot Password ?').click();
     await expect(page.getByRole('alert').filter({ hasText: 'Please try again' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'This screen could not be loaded' }),
+    ).toBeVisible();
+    // Words, not a symbol: offline the icon font may not have arrived either.
+    const retry = page.getByRole('button', { name: 'Please try again' });
+    await expect(retry).toHaveText('Please try again');
+    await retry.click();
+    await expect(page.getByTestId('lazy-screen-failure')).toBeVisible();
     refuse = false;
-    await page.getByTestId('lazy-screen-retry').click();
+    await retry.click();
     await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
   });
 });

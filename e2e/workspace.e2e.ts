@@ -328,6 +328,12 @@ test.describe('accessibility', () => {
         expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
       }
 
+      await page.getByTestId('drawer-logout').click();
+      await expect(page.getByTestId('logout-no')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `logout dialog, ${state}`);
+      await page.getByTestId('logout-no').click();
+      await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+
       await page.getByTestId('drawer-settings').click();
       await expect(page.getByTestId('settings-screen')).toBeVisible();
       await expectNoSeriousA11yViolations(page, `settings, ${state}`);
@@ -362,4 +368,171 @@ test.describe('accessibility', () => {
       expect(outline.width).not.toBe('0px');
     }
   });
+});
+
+/** The contrast of an element's text against the first painted background behind it. */
+function contrastOf(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const text =
+      Array.from(el.querySelectorAll('*')).find(
+        (n) => n.children.length === 0 && n.textContent?.trim(),
+      ) ?? el;
+    const fg = rgb(getComputedStyle(text).color);
+    let node: Element | null = el;
+    let bg = [255, 255, 255];
+    while (node) {
+      const c = rgb(getComputedStyle(node).backgroundColor);
+      if (c.length >= 3 && (c.length === 3 || c[3]! > 0)) {
+        bg = c;
+        break;
+      }
+      node = node.parentElement;
+    }
+    const lum = ([r, g, b]: number[]) =>
+      [r!, g!, b!]
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const [a, b] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  });
+}
+
+test.describe('dialogs and the keyboard', () => {
+  test('dark mode: the dialogs’ confirm buttons are readable (4.5 : 1)', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page, { isDarkModeOnPref: true });
+    const workspace = new NavigationPage(page);
+    await page.goto('/');
+    await workspace.expectShown();
+    await workspace.openDrawer();
+    await workspace.drawerRow('LogOut').click();
+    await expect(page.getByTestId('logout-yes')).toBeVisible();
+    expect(await contrastOf(page, 'logout-yes')).toBeGreaterThanOrEqual(4.5);
+    await expectNoSeriousA11yViolations(page, 'logout dialog, dark');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+
+    const token = await page.evaluate(() => localStorage.getItem('push:token') ?? '');
+    await expect
+      .poll(async () => {
+        const answer = await backend.control(`/__test__/push?token=${token}`, undefined, 'GET');
+        return (await answer.json()).data.listening as number;
+      })
+      .toBe(1);
+    await backend.control('/__test__/push', { token, message: { notification: { body: 'Hi' } } });
+    await expect(page.getByTestId('notification-ok')).toBeVisible();
+    expect(await contrastOf(page, 'notification-ok')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the drawer and the logout dialog hold the focus; Escape closes them', async ({ page }) => {
+    await signedIn(page);
+    const workspace = new NavigationPage(page);
+    await page.goto('/');
+    await workspace.expectShown();
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect(workspace.drawer).toBeInViewport({ ratio: 1 });
+    const focusInDrawer = () =>
+      page.evaluate(
+        () =>
+          !!document
+            .querySelector('[data-testid="shell-drawer"]')
+            ?.contains(document.activeElement),
+      );
+    expect(await focusInDrawer()).toBe(true);
+    // The covered workspace is out of reach meanwhile.
+    await expect(workspace.screen).toHaveAttribute('inert', '');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInDrawer()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(workspace.drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expect(workspace.screen).not.toHaveAttribute('inert');
+
+    await workspace.openDrawer();
+    await workspace.drawerRow('LogOut').click();
+    const dialog = page.getByRole('dialog', { name: 'Do you want to logout from the app?' });
+    await expect(dialog.getByRole('button', { name: 'No' })).toBeFocused();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+    // The drawer under it is still open; Escape again closes that.
+    await expect(workspace.drawer).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Escape');
+    await expect(workspace.drawer).toHaveCount(0);
+  });
+
+  test('Space toggles a drawer switch and selects a tab; the arrows move along the tabs', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const workspace = new NavigationPage(page);
+    await page.goto('/');
+    await workspace.expectShown();
+    await workspace.tab('Home').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(workspace.tab('Expense')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(workspace.tab('Leave')).toBeFocused();
+    await expect(workspace.tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Space');
+    await expect(workspace.tab('Leave')).toHaveAttribute('aria-selected', 'true');
+    await expect(workspace.screen.getByRole('heading', { name: 'Leave' })).toBeVisible();
+
+    await workspace.openDrawer();
+    const darkMode = workspace.drawerSwitch('Dark Mode');
+    await darkMode.focus();
+    await page.keyboard.press('Space');
+    await expect(darkMode).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Space');
+    await expect(darkMode).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test.describe('a narrow phone (360 × 640)', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const [language, logOut] of [
+    ['en', 'LogOut'],
+    ['ar', 'تسجيل الخروج كبتن'],
+  ] as const) {
+    test(`no tab label is cut, whichever is selected, and the logout label is one line (${language})`, async ({
+      page,
+    }) => {
+      await signedIn(page, { selected_language_code: language });
+      const workspace = new NavigationPage(page);
+      await page.goto('/');
+      await expect(page.getByRole('tab')).toHaveCount(4);
+      for (let index = 0; index < 4; index++) {
+        await page.getByTestId(`tab-${index}`).click();
+        await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+        const cut = await page.getByTestId('bottom-bar').evaluate((bar) =>
+          Array.from(bar.querySelectorAll('[data-testid^="tab-label-"]'))
+            .filter((l) => l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight)
+            .map((l) => l.textContent),
+        );
+        expect(cut, `tab ${index} selected`).toEqual([]);
+      }
+      await page.screenshot({ path: `/tmp/shell2-narrow-${language}.png` });
+      await workspace.openDrawer();
+      const label = workspace.drawerRow(logOut).getByText(logOut);
+      const lines = await label.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+      await page.screenshot({ path: `/tmp/shell2-narrow-drawer-${language}.png` });
+    });
+  }
 });

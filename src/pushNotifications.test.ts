@@ -46,7 +46,8 @@ test('the background handler initialises Firebase, then the channel, then posts'
   const { app, events, posted } = load();
   await app._firebaseMessagingBackgroundHandler({
     messageId: 'm-1',
-    data: { title: 'Leave approved', body: 'From 3 to 5 May' },
+    notification: { title: 'Leave approved', body: 'From 3 to 5 May' },
+    shownBySystem: false,
   });
   expect(events).toEqual([
     'initialize',
@@ -57,13 +58,24 @@ test('the background handler initialises Firebase, then the channel, then posts'
   expect(posted[0]).toMatchObject({ title: 'Leave approved', body: 'From 3 to 5 May' });
 });
 
+test('a data-only message reaching the background handler posts nothing', async () => {
+  const { app, events } = load();
+  await app._firebaseMessagingBackgroundHandler({
+    messageId: 'm-2',
+    data: { title: 'Leave approved', body: 'From 3 to 5 May' },
+    shownBySystem: false,
+  });
+  expect(events).not.toContain('display');
+});
+
 describe('each message shows once', () => {
   const notification = { title: 'Meeting', body: 'At 10', android: {} };
   test.each<[string, Push.PushMessage, { title?: string; body?: string } | null]>([
     ['shown by the system tray already', { shownBySystem: true, notification }, null],
     ['not shown by the system', { shownBySystem: false, notification }, notification],
     ['without Android details', { notification: { title: 'Web' } }, { title: 'Web' }],
-    ['data-only with texts', { data: { title: 'T', body: 'B' } }, { title: 'T', body: 'B' }],
+    ['data-only with texts', { data: { title: 'T', body: 'B' } }, null],
+    ['data-only, not shown by the system', { shownBySystem: false, data: { body: 'B' } }, null],
     ['data-only without texts', { data: { kind: 'attendance' } }, null],
     ['a notification part without texts', { notification: {} }, null],
   ])('a message %s', (_, message, expected) => {

@@ -26,15 +26,12 @@ export function notificationId(message: PushMessage): number {
 }
 
 /**
- * Posts what the system did not show already, so each message shows once: a notification part
- * outside the Android tray, or the title and body a data-only message carries.
+ * Posts a notification part the system did not show already, so each message shows once. A
+ * data-only message is the app's own business and shows nothing, whatever texts it carries.
  */
 export function showPushNotification(message: PushMessage): void {
-  if (message.shownBySystem) return;
-  const { title, body } = message.notification ?? {
-    title: message.data?.title,
-    body: message.data?.body,
-  };
+  if (message.shownBySystem || !message.notification) return;
+  const { title, body } = message.notification;
   if (!title && !body) return;
   localNotificationService
     .display({ id: notificationId(message), title, body, channel })

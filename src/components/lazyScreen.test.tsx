@@ -33,9 +33,10 @@ test('a fetch that fails shows the try-again message, and the retry fetches agai
   const Lazy = lazyScreen(load);
   render(<Lazy name="Nadia" />);
   expect(await screen.findByTestId('lazy-screen-failure')).toBeTruthy();
+  expect(screen.getByRole('header')).toHaveTextContent('This screen could not be loaded');
   expect(screen.getByRole('alert')).toHaveTextContent('Please try again');
   expect(screen.queryByText('Hello Nadia')).toBeNull();
-  fireEvent.press(screen.getByTestId('lazy-screen-retry'));
+  fireEvent.press(screen.getByRole('button', { name: 'Please try again' }));
   expect(await screen.findByText('Hello Nadia')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -4,9 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../locale/current_language';
 import { appStore } from '../store/AppStore';
-import { AppIconButton } from '../utils/app_widgets';
-import { argbToCss } from '../theme/colors';
-import { primaryTextStyle } from '../utils/text_styles';
+import { AppButton } from '../utils/app_widgets';
+import { boldTextStyle, primaryTextStyle } from '../utils/text_styles';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code; resolves once it can be drawn at once. */
@@ -80,18 +79,21 @@ export function preloadLazyScreens(): void {
   for (const screen of registered) screen.preload().catch(ignore);
 }
 
+/** Words only: offline the icon font may be the very thing that did not arrive. */
 const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const colour = appStore.textPrimaryColor ?? undefined;
   return (
     <View style={styles.failure} testID="lazy-screen-failure">
       <Text
-        accessibilityRole="alert"
-        style={primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined })}
+        accessibilityRole="header"
+        style={[boldTextStyle({ size: 18, color: colour }), styles.centred]}
       >
+        {currentLanguage.screenNotLoaded}
+      </Text>
+      <Text accessibilityRole="alert" style={[primaryTextStyle({ color: colour }), styles.centred]}>
         {currentLanguage.pleaseTryAgain}
       </Text>
-      <AppIconButton
-        icon="refresh"
-        color={argbToCss(appStore.colour('iconColor'))}
+      <AppButton
         label={currentLanguage.pleaseTryAgain}
         onPress={onRetry}
         testID="lazy-screen-retry"
@@ -104,5 +106,6 @@ function ignore(): void {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  centred: { textAlign: 'center' },
 });

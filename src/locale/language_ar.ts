@@ -3,6 +3,7 @@ import type { BaseLanguage } from './languages';
 export class LanguageAr implements BaseLanguage {
   // Shared by several screens and by code without a screen
   readonly pleaseTryAgain = 'إعادة المحاولة';
+  readonly screenNotLoaded = 'تعذر تحميل هذه الشاشة';
   readonly loggedOutSuccessfully = 'إثبات إنصراف بنجاح';
   readonly notification = 'الإشعارات';
   readonly ok = 'تأكيــــــد';

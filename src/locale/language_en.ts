@@ -3,6 +3,7 @@ import type { BaseLanguage } from './languages';
 export class LanguageEn implements BaseLanguage {
   // Shared by several screens and by code without a screen
   readonly pleaseTryAgain = 'Please try again';
+  readonly screenNotLoaded = 'This screen could not be loaded';
   readonly loggedOutSuccessfully = 'Logged out successfully';
   readonly notification = 'Notification';
   readonly ok = 'Ok';

@@ -5,6 +5,8 @@
 export interface BaseLanguage {
   // Shared by several screens and by code without a screen
   readonly pleaseTryAgain: string;
+  /** The heading of a screen whose code could not be fetched. */
+  readonly screenNotLoaded: string;
   readonly loggedOutSuccessfully: string;
   readonly notification: string;
   readonly ok: string;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../locale/current_language';
@@ -29,6 +29,19 @@ function iconColour(): string {
   return argbToCss(appStore.colour('iconColor'));
 }
 
+/** Space toggles a switch: the web's Pressable takes Space only on buttons. */
+function onSpace(act: () => void) {
+  return Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+          if (event.nativeEvent.key !== ' ') return;
+          event.preventDefault();
+          act();
+        },
+      }
+    : {};
+}
+
 /** A whole row is the switch, so its target is the row's full size. */
 const SwitchRow = observer(function SwitchRow({
   label,
@@ -49,6 +62,7 @@ const SwitchRow = observer(function SwitchRow({
       aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onValueChange(!value)}
+      {...onSpace(() => onValueChange(!value))}
       style={styles.row}
       testID={testID}
     >
@@ -239,7 +253,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    // Room for the Arabic label on one line in a 360-wide phone's drawer.
+    paddingHorizontal: 12,
+    gap: 4,
     paddingVertical: 10,
     backgroundColor: argbToCss(ACCENT_PURPLE),
     ...raised(4),

@@ -89,12 +89,12 @@ describe('tabs', () => {
   test('another tab is created afresh, the old one dropped; the shown tab is left alone', () => {
     const { events } = setup();
     expect(screen.getByRole('header')).toHaveTextContent('Home');
-    expect(events).toEqual(['load Home', 'listening']);
+    expect(events).toEqual(['load Home', 'listening', 'subscribe announcement']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Expense' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Expense' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(events.slice(2)).toEqual(['drop Home', 'load Expense', 'drop Expense', 'load Home']);
+    expect(events.slice(3)).toEqual(['drop Home', 'load Expense', 'drop Expense', 'load Home']);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(screen.getByText('Home body')).toBeOnTheScreen();
     expect(screen.queryByText('Expense body')).toBeNull();
@@ -204,9 +204,23 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-phone').props.children).toBe(line);
   });
 
+  test('a new shell shows the switch on and subscribes "announcement" again to make it true', () => {
+    const first = setup();
+    first.openMenu();
+    fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
+    first.view.unmount();
+    const second = setup();
+    second.openMenu();
+    expect(screen.getByRole('switch', { name: 'Notification', checked: true })).toBeOnTheScreen();
+    expect(second.events.filter((e) => e.includes('subscribe'))).toEqual([
+      'subscribe announcement',
+    ]);
+  });
+
   test('the notification switch subscribes and unsubscribes "announcement" and shows the choice', () => {
     const { events, openMenu } = setup();
     openMenu();
+    events.length = 0;
     const toggle = () => fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
     expect(screen.getByRole('switch', { name: 'Notification', checked: true })).toBeOnTheScreen();
     toggle();
@@ -237,7 +251,7 @@ describe('the drawer', () => {
     openMenu();
     fireEvent.press(screen.getByRole('button', { name: row }));
     await act(async () => jest.advanceTimersByTime(999));
-    expect(events.at(-1)).toBe('listening');
+    expect(events.at(-1)).toBe('subscribe announcement');
     await act(async () => jest.advanceTimersByTime(1));
     expect(events.at(-1)).toBe(outcome);
     await act(async () => jest.advanceTimersByTime(400));

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -9,12 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BaseLanguage } from '../locale/languages';
 import { currentLanguage } from '../locale/current_language';
 import { openAsNewTask } from '../navigation';
-import { moveFocusInto } from '../platform/focus';
+import { holdFocus } from '../platform/focus';
 import { appStore } from '../store/AppStore';
 import { APP_BAR_HEIGHT, DecorativeIcon, type IconSource } from '../utils/app_widgets';
 import { darkTheme, lightTheme } from '../theme/app_theme';
 import { argbToCss, modeColours, palette } from '../theme/colors';
-import { layoutDirection } from '../utils/direction';
+import { isRtl, layoutDirection, textDirectionStyle } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
 import { lazyScreen } from '../components/lazyScreen';
 import { ShellDrawer } from './navigation_drawer';
@@ -26,6 +34,34 @@ const BAR_SHADOW_OFFSET = { x: Math.cos(3), y: Math.sin(3) };
 const ACCENT_BLUE = palette.blue;
 const LIGHT_UNSELECTED_LABEL = palette.unselectedLabelLight;
 const DARK_UNSELECTED_LABEL = palette.unselectedLabelDark;
+
+/** A dialog's confirm text: the dark theme's primary all but vanishes on the dark dialog. */
+function dialogActionColour(): number {
+  return appStore.isDarkModeOn ? palette.linkBlueOnDark : lightTheme.primaryColor;
+}
+
+/** While `active`, the keyboard focus stays inside and Escape calls `onEscape` (web). */
+function FocusHold({
+  active = true,
+  onEscape,
+  children,
+  ...view
+}: ViewProps & { active?: boolean; onEscape: () => void; children: ReactNode }) {
+  const box = useRef<View>(null);
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return holdFocus(box.current, () => escape.current());
+  }, [active]);
+  return (
+    <View ref={box} {...view}>
+      {children}
+    </View>
+  );
+}
 
 export interface ShellTab {
   label: (language: BaseLanguage) => string;
@@ -88,9 +124,14 @@ export const NavigationScreen = observer(function NavigationScreen({
 }: NavigationScreenProps) {
   const [store] = useState(() => given ?? new NavigationStore());
   const insets = useSafeAreaInsets();
+  // A language change replaces the shell; until the new one is up this one would flip to the
+  // other side with its old texts, so it shows only its background.
+  const [languageCode] = useState(() => appStore.selectedLanguageCode);
+  const replaced = appStore.selectedLanguageCode !== languageCode;
 
   useEffect(() => {
     const stop = store.setupFirebase();
+    store.confirmNotificationChoice();
     store.showStartupNotice();
     return stop;
   }, [store]);
@@ -111,7 +152,11 @@ export const NavigationScreen = observer(function NavigationScreen({
   const tab = tabs[store.selectedIndex] ?? tabs[0]!;
   const TabScreen = tab.screen;
   const drawerBackground = argbToCss(appStore.colour('appBarColor'));
+  const background = argbToCss(appStore.colour('backgroundColor'));
 
+  if (replaced) {
+    return <View style={[styles.fill, { backgroundColor: background }]} testID="shell-replaced" />;
+  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Drawer
@@ -124,8 +169,11 @@ export const NavigationScreen = observer(function NavigationScreen({
         renderDrawerContent={() => <DrawerContent store={store} />}
       >
         <View
-          style={[styles.fill, { backgroundColor: argbToCss(appStore.colour('backgroundColor')) }]}
+          style={[styles.fill, { backgroundColor: background }]}
           testID="navigation-screen"
+          // Covered by the open drawer: neither the keyboard nor a screen reader reaches it.
+          aria-hidden={store.isDrawerOpen}
+          {...(Platform.OS === 'web' ? { inert: store.isDrawerOpen } : {})}
         >
           <View
             style={[styles.appBar, { paddingTop: insets.top, backgroundColor: drawerBackground }]}
@@ -182,7 +230,11 @@ const DrawerContent = observer(function DrawerContent({ store }: { store: Naviga
     return () => clearTimeout(timer);
   }, [closing]);
   if (!store.isDrawerOpen && !closing) return null;
-  return <ShellDrawer store={store} />;
+  return (
+    <FocusHold active={store.isDrawerOpen} onEscape={() => store.closeDrawer()} style={styles.fill}>
+      <ShellDrawer store={store} />
+    </FocusHold>
+  );
 });
 
 const BottomBar = observer(function BottomBar({
@@ -200,6 +252,31 @@ const BottomBar = observer(function BottomBar({
   const selectedLabel = dark ? theme.colorScheme.secondary : theme.primaryColor;
   const unselectedLabel = dark ? DARK_UNSELECTED_LABEL : LIGHT_UNSELECTED_LABEL;
   const language = currentLanguage;
+  const tabRefs = useRef<(View | null)[]>([]);
+  // Arrows move the focus along the bar, in reading order; Space or Enter selects.
+  const onArrow = (index: number) =>
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+            const key = event.nativeEvent.key;
+            const forward = isRtl() ? 'ArrowLeft' : 'ArrowRight';
+            const backward = isRtl() ? 'ArrowRight' : 'ArrowLeft';
+            let to: number | undefined;
+            if (key === forward) to = (index + 1) % tabs.length;
+            else if (key === backward) to = (index + tabs.length - 1) % tabs.length;
+            else if (key === 'Home') to = 0;
+            else if (key === 'End') to = tabs.length - 1;
+            else if (key === ' ') {
+              event.preventDefault();
+              store.onItemTapped(index);
+              return;
+            }
+            if (to === undefined) return;
+            event.preventDefault();
+            tabRefs.current[to]?.focus();
+          },
+        }
+      : {};
   return (
     <View
       role="tablist"
@@ -227,10 +304,13 @@ const BottomBar = observer(function BottomBar({
         return (
           <Pressable
             key={index}
+            ref={(el) => void (tabRefs.current[index] = el)}
             role="tab"
             aria-selected={selected}
             accessibilityLabel={label}
+            tabIndex={selected ? 0 : -1}
             onPress={() => store.onItemTapped(index)}
+            {...onArrow(index)}
             style={styles.tab}
             testID={`tab-${index}`}
           >
@@ -240,7 +320,9 @@ const BottomBar = observer(function BottomBar({
               color={argbToCss(selected ? ACCENT_BLUE : appStore.colour('iconColor'))}
             />
             <Text
-              numberOfLines={1}
+              // Two lines, not an ellipsis, where a narrow phone has no room for the label.
+              numberOfLines={2}
+              testID={`tab-label-${index}`}
               style={[
                 primaryTextStyle({
                   size: selected ? 14 : 12,
@@ -260,7 +342,6 @@ const BottomBar = observer(function BottomBar({
 
 const LogoutDialog = observer(function LogoutDialog({ store }: { store: NavigationStore }) {
   const language = currentLanguage;
-  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const question = language.doYouWantToLogoutFromTheApp;
   return (
     <Portal>
@@ -269,22 +350,32 @@ const LogoutDialog = observer(function LogoutDialog({ store }: { store: Navigati
         onDismiss={() => store.dismissLogout()}
         testID="logout-dialog"
       >
-        {question ? (
-          <Dialog.Title style={primaryTextStyle()} testID="logout-question">
-            {question}
-          </Dialog.Title>
-        ) : null}
-        <Dialog.Actions>
-          <Button onPress={() => store.dismissLogout()} testID="logout-no">
-            <Text style={secondaryTextStyle()}>{language.no}</Text>
-          </Button>
-          <Button
-            onPress={() => store.confirmLogout({ openLogin: () => openAsNewTask('LoginScreen') })}
-            testID="logout-yes"
-          >
-            <Text style={primaryTextStyle({ color: theme.primaryColor })}>{language.yes}</Text>
-          </Button>
-        </Dialog.Actions>
+        <FocusHold
+          onEscape={() => store.dismissLogout()}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={question || language.logOut}
+        >
+          {question ? (
+            <Dialog.Title
+              style={[primaryTextStyle(), textDirectionStyle()]}
+              testID="logout-question"
+            >
+              {question}
+            </Dialog.Title>
+          ) : null}
+          <Dialog.Actions>
+            <Button onPress={() => store.dismissLogout()} testID="logout-no">
+              <Text style={secondaryTextStyle()}>{language.no}</Text>
+            </Button>
+            <Button
+              onPress={() => store.confirmLogout({ openLogin: () => openAsNewTask('LoginScreen') })}
+              testID="logout-yes"
+            >
+              <Text style={primaryTextStyle({ color: dialogActionColour() })}>{language.yes}</Text>
+            </Button>
+          </Dialog.Actions>
+        </FocusHold>
       </Dialog>
     </Portal>
   );
@@ -317,19 +408,18 @@ const NotificationDialog = observer(function NotificationDialog({
   onClose: () => void;
 }) {
   const language = currentLanguage;
-  const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
-  const box = useRef<View>(null);
-  useEffect(() => moveFocusInto(box.current), []);
   return (
     <Dialog visible onDismiss={onClose} testID="notification-dialog">
-      <View
-        ref={box}
+      <FocusHold
+        onEscape={onClose}
         role="alertdialog"
         aria-modal
         accessibilityLabel={language.notification}
         testID="notification-alert"
       >
-        <Dialog.Title style={primaryTextStyle()}>{language.notification}</Dialog.Title>
+        <Dialog.Title style={[primaryTextStyle(), textDirectionStyle()]}>
+          {language.notification}
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={[secondaryTextStyle(), styles.noticeBody]} testID="notification-body">
             {notice.body}
@@ -337,10 +427,10 @@ const NotificationDialog = observer(function NotificationDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} testID="notification-ok">
-            <Text style={primaryTextStyle({ color: theme.primaryColor })}>{language.ok}</Text>
+            <Text style={primaryTextStyle({ color: dialogActionColour() })}>{language.ok}</Text>
           </Button>
         </Dialog.Actions>
-      </View>
+      </FocusHold>
     </Dialog>
   );
 });

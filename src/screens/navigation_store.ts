@@ -85,6 +85,14 @@ export class NavigationStoreBase {
     );
   }
 
+  /**
+   * The switch starts on in every shell, while the last shell may have left "announcement"
+   * unsubscribed: subscribe again, so the switch tells the truth.
+   */
+  confirmNotificationChoice(): void {
+    if (this.isNotificationOn) this.setNotification(true);
+  }
+
   setDarkMode(value: boolean): void {
     void this.app.toggleDarkMode(value);
   }
@@ -199,6 +207,7 @@ export class NavigationStore extends NavigationStoreBase {
         openDrawer: action('NavigationStoreBase.openDrawer'),
         closeDrawer: action('NavigationStoreBase.closeDrawer'),
         setNotification: action('NavigationStoreBase.setNotification'),
+        confirmNotificationChoice: action('NavigationStoreBase.confirmNotificationChoice'),
         askLogout: action('NavigationStoreBase.askLogout'),
         dismissLogout: action('NavigationStoreBase.dismissLogout'),
         confirmLogout: action('NavigationStoreBase.confirmLogout'),

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { MoveFocusInto } from './index';
+import type { HoldFocus, MoveFocusInto } from './index';
 
 // TalkBack picks its next element by itself once the dialog leaves the tree.
 export const moveFocusInto: MoveFocusInto = (container) => {
@@ -8,3 +8,6 @@ export const moveFocusInto: MoveFocusInto = (container) => {
   if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
   return () => {};
 };
+
+// A phone has no Tab key; Back is the platform's own business.
+export const holdFocus: HoldFocus = (container) => moveFocusInto(container);

@@ -4,4 +4,10 @@
  */
 export type MoveFocusInto = (container: unknown) => () => void;
 
-export { moveFocusInto } from './focus';
+/**
+ * Like `MoveFocusInto`, and until the returned call: Tab and Shift+Tab go round inside the
+ * container, and Escape calls `onEscape` (web). The newest hold is the one in force.
+ */
+export type HoldFocus = (container: unknown, onEscape?: () => void) => () => void;
+
+export { holdFocus, moveFocusInto } from './focus';

@@ -29,11 +29,15 @@ afterEach(() => setCurrentLanguage(new LanguageEn()));
 test('two quick taps send two requests and, both answered, show two toasts', async () => {
   const { prefs, row } = setup();
   backend.server.reply(envelope(SETTINGS));
+  expect(screen.queryByTestId('settings-refreshing')).toBeNull();
   fireEvent.press(row());
   fireEvent.press(row());
+  expect(screen.getByTestId('settings-refreshing')).toBeOnTheScreen();
+  expect(row()).toBeBusy();
   await waitFor(() =>
     expect(toastQueue.history).toEqual(['Settings refreshed', 'Settings refreshed']),
   );
+  expect(screen.queryByTestId('settings-refreshing')).toBeNull();
   expect(backend.server.requests.map((r) => r.url)).toEqual([
     '/api/V1/settings/getAppSettings',
     '/api/V1/settings/getAppSettings',
@@ -58,6 +62,8 @@ test.each([
   arrange();
   fireEvent.press(row());
   await waitFor(() => expect(toastQueue.history).toEqual(toasts));
+  // A failed refresh leaves no spinner behind.
+  expect(screen.queryByTestId('settings-refreshing')).toBeNull();
   expect(prefs.getString('appVersionPref')).toBe('');
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../../locale/current_language';
@@ -40,6 +40,8 @@ export const SettingsScreen = observer(function SettingsScreen({
         <Pressable
           role="button"
           accessibilityLabel={language.refreshAppConfiguration}
+          // Stays usable while busy: each tap runs a refresh of its own.
+          aria-busy={store.isRefreshing}
           onPress={() => void store.refreshAppConfiguration()}
           style={[
             styles.row,
@@ -57,11 +59,20 @@ export const SettingsScreen = observer(function SettingsScreen({
           >
             {language.refreshAppConfiguration}
           </Text>
-          <DecorativeIcon
-            source={forwardArrowIcon()}
-            size={24}
-            color={argbToCss(theme.dividerColor)}
-          />
+          {store.isRefreshing ? (
+            <ActivityIndicator
+              size={24}
+              color={argbToCss(appStore.colour('iconColor'))}
+              accessibilityLabel={language.loading}
+              testID="settings-refreshing"
+            />
+          ) : (
+            <DecorativeIcon
+              source={forwardArrowIcon()}
+              size={24}
+              color={argbToCss(theme.dividerColor)}
+            />
+          )}
         </Pressable>
       </ScrollView>
     </View>
