@@ -6,16 +6,22 @@ import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { AppIconButton } from '../../utils/app_widgets';
 import { argbToCss } from '../../theme/colors';
-import { layoutDirection } from '../../utils/direction';
+import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
+
+/** A value at the end edge, written in the screen's direction whatever its script. */
+function endAligned() {
+  const { writingDirection } = textDirectionStyle();
+  return { writingDirection, textAlign: writingDirection === 'rtl' ? 'left' : 'right' } as const;
+}
 
 /** One line of the details: the label at the start, the value at the end. */
 export function itemRowWidget(label: string, value: string) {
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
     <View key={label} style={styles.row} testID="details-row">
-      <Text style={boldTextStyle({ color: colour })}>{label}</Text>
-      <Text style={[primaryTextStyle({ color: colour }), styles.value]}>{value}</Text>
+      <Text style={[boldTextStyle({ color: colour }), textDirectionStyle()]}>{label}</Text>
+      <Text style={[primaryTextStyle({ color: colour }), styles.value, endAligned()]}>{value}</Text>
     </View>
   );
 }
@@ -62,7 +68,11 @@ export const DetailsDialog = observer(function DetailsDialog({
             onPress={onClose}
             testID="details-dialog-close"
           />
-          <Text accessibilityRole="header" style={boldTextStyle({ size: 20, color: colour })}>
+          {/* "Details" is English in both languages; it still starts where the reading does. */}
+          <Text
+            accessibilityRole="header"
+            style={[boldTextStyle({ size: 20, color: colour }), textDirectionStyle()]}
+          >
             {currentLanguage.details}
           </Text>
           <View style={styles.rows}>
@@ -71,7 +81,10 @@ export const DetailsDialog = observer(function DetailsDialog({
           {notes.length > 0 ? (
             <View style={styles.notes} testID="details-notes">
               {notes.map((note, index) => (
-                <Text key={index} style={primaryTextStyle({ color: colour })}>
+                <Text
+                  key={index}
+                  style={[primaryTextStyle({ color: colour }), textDirectionStyle()]}
+                >
                   {note}
                 </Text>
               ))}

@@ -6,7 +6,7 @@ import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { argbToCss, palette } from '../../theme/colors';
-import { layoutDirection } from '../../utils/direction';
+import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 
 const CANCEL_COLOUR = palette.red;
@@ -48,7 +48,10 @@ export const RemarksPopup = observer(function RemarksPopup({
           <View style={styles.title}>
             <Text
               accessibilityRole="header"
-              style={boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined })}
+              style={[
+                boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined }),
+                textDirectionStyle(),
+              ]}
             >
               {title}
             </Text>
