@@ -25,7 +25,7 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-/** Keys reach a view on the web only, and React Native's types leave the prop out. */
+/** Keys reach a pressable on the web only, and React Native's types leave the prop out. */
 const keyDown = (onKeyDown: (event: KeyEvent) => void): object => ({ onKeyDown });
 
 /** The two chips above an approval list, each with its count. */
@@ -41,13 +41,9 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
   ];
   const colour = appStore.colour('textPrimaryColor');
   const refs = useRef<(View | null)[]>([]);
-  // A radio group: one tab stop, the chosen chip; the arrows choose its neighbour (mirrored
-  // right to left) and Space the chip itself.
-  const onKey = (event: KeyEvent) => {
-    const index = Math.max(
-      0,
-      chips.findIndex(([value]) => value === filter),
-    );
+  // A radio group: one tab stop, the chosen chip; the arrows choose a neighbour (mirrored
+  // right to left) and Space the focused chip.
+  const onKey = (index: number) => (event: KeyEvent) => {
     const { key } = event.nativeEvent;
     const forward = isRtl() ? 'ArrowLeft' : 'ArrowRight';
     const backward = isRtl() ? 'ArrowRight' : 'ArrowLeft';
@@ -62,7 +58,7 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
     if (next !== index) moveFocusInto(refs.current[next]);
   };
   return (
-    <View style={styles.row} role="radiogroup" {...keyDown(onKey)} testID="approval-filter">
+    <View style={styles.row} role="radiogroup" testID="approval-filter">
       {chips.map(([value, label, count], index) => {
         const selected = value === filter;
         const text = fillIn(currentLanguage.approvalChip, { label, count });
@@ -76,6 +72,7 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
             aria-checked={selected}
             accessibilityLabel={text}
             tabIndex={selected ? 0 : -1}
+            {...keyDown(onKey(index))}
             onPress={() => onChange(value)}
             style={[
               styles.chip,

@@ -234,11 +234,11 @@ describe.each(FLOWS)('$kind', (flow) => {
     approveAli(flow);
     expect(screen.queryByTestId('approved-amount-field')?.props.value ?? '').toBe('');
     expect(screen.getByTestId('remarks-field').props.value).toBe('');
-    fireEvent.press(screen.getByTestId('remarks-popup-outside'));
+    fireEvent(screen.getByTestId('remarks-popup-outside'), 'responderRelease');
     expect(screen.queryByTestId('remarks-popup')).toBeNull();
 
     rejectAli(flow);
-    fireEvent.press(screen.getByTestId('remarks-popup-outside'));
+    fireEvent(screen.getByTestId('remarks-popup-outside'), 'responderRelease');
     rejectAli(flow);
     expect(screen.getByText(flow.popupTitle)).toBeTruthy();
     expect(screen.queryByTestId('approved-amount-field')).toBeNull();
@@ -359,7 +359,7 @@ describe('the details dialog', () => {
       expect(screen.queryByTestId('details-dialog')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name }));
-      fireEvent.press(screen.getByTestId('details-dialog-outside'));
+      fireEvent(screen.getByTestId('details-dialog-outside'), 'responderRelease');
       expect(screen.queryByTestId('details-dialog')).toBeNull();
     },
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
@@ -91,13 +91,12 @@ export const DetailsDialog = observer(function DetailsDialog({
             </View>
           ) : null}
         </View>
-        {/* After the box, so the web's focus trap starts on the box's own controls. */}
-        <Pressable
+        {/* A plain view, not a pressable: anything with a tab index is where the web's focus
+            trap lands when it wraps around, an unnamed stop for the keyboard. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.behind]}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           testID="details-dialog-outside"
         />
       </View>

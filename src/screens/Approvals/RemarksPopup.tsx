@@ -83,13 +83,12 @@ export const RemarksPopup = observer(function RemarksPopup({
             </Pressable>
           </View>
         </View>
-        {/* After the box, so the web's focus trap starts on the box's own controls. */}
-        <Pressable
+        {/* A plain view, not a pressable: anything with a tab index is where the web's focus
+            trap lands when it wraps around, an unnamed stop for the keyboard. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.scrim]}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onCancel}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onCancel}
           testID="remarks-popup-outside"
         />
       </View>
