@@ -1,10 +1,14 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { ApprovalPage, contrastOf, signedInManager } from './pages/ApprovalPage';
+import { ApprovalPage, contrastOf, lowContrastTexts, signedInManager } from './pages/ApprovalPage';
 import { toasts } from './pages/toasts';
 
 const CHANGE_LEAVE = '/api/V1/manager/changeLeaveStatus';
 const CHANGE_EXPENSE = '/api/V1/manager/changeExpenseStatus';
+const LIST: Record<'leave' | 'expense', string> = {
+  leave: '/api/V1/manager/getAllLeaveRequests',
+  expense: '/api/V1/manager/getAllExpenseRequests',
+};
 
 test.describe('approvals', () => {
   test('approve a pending leave with remarks: the body carries them and the request leaves the pending state', async ({
@@ -318,4 +322,149 @@ test.describe('approvals accessibility', () => {
       }
     });
   }
+});
+
+test.describe('what each state of a tab paints and says', () => {
+  for (const [dark, background] of [
+    [false, 'rgb(235, 242, 247)'],
+    [true, 'rgb(18, 18, 18)'],
+  ] as const) {
+    test(`${dark ? 'dark' : 'light'}: the theme's background, every text readable with a list, empty and failed`, async ({
+      page,
+      backend,
+    }) => {
+      await signedInManager(page, { isDarkModeOnPref: dark });
+      await page.goto('/');
+      for (const kind of ['leave', 'expense'] as const) {
+        const tab = new ApprovalPage(page, kind);
+        await tab.open();
+        await expect(tab.screen).toHaveCSS('background-color', background);
+        expect(await lowContrastTexts(tab.screen), `${kind} list`).toEqual([]);
+
+        await backend.control('/__test__/faults', {
+          path: LIST[kind],
+          status: 200,
+          body: '{"statusCode":200,"status":"success","data":[]}',
+          contentType: 'application/json',
+        });
+        await tab.reopen();
+        await expect(tab.empty).toBeVisible();
+        expect(await lowContrastTexts(tab.screen), `${kind} empty`).toEqual([]);
+
+        await backend.control('/__test__/faults', {
+          path: LIST[kind],
+          status: 200,
+          body: '<html>maintenance</html>',
+          contentType: 'text/html',
+        });
+        await tab.reopen();
+        await expect(tab.failure).toBeVisible();
+        await expect(tab.screen).toHaveCSS('background-color', background);
+        expect(await lowContrastTexts(tab.screen), `${kind} failed`).toEqual([]);
+      }
+    });
+  }
+
+  test('offline, a tab shows the failure and its retry only: no empty state, no counts', async ({
+    page,
+  }) => {
+    await signedInManager(page);
+    await page.goto('/');
+    // The tabs' code is fetched on first use; it is the lists that must fail.
+    for (const kind of ['expense', 'leave'] as const) await new ApprovalPage(page, kind).open();
+    await page.getByTestId('tab-0').click();
+    await page.context().setOffline(true);
+    for (const kind of ['expense', 'leave'] as const) {
+      const tab = new ApprovalPage(page, kind);
+      await tab.open();
+      await expect(tab.failure).toContainText('Oops No Internet');
+      await expect(page.getByTestId('approval-list-retry')).toBeVisible();
+      await expect(tab.empty).toHaveCount(0);
+      await expect(page.getByRole('radio')).toHaveCount(0);
+      await expect(tab.screen.getByText(/\(0\)/)).toHaveCount(0);
+    }
+
+    await page.context().setOffline(false);
+    await page.getByTestId('approval-list-retry').click();
+    const leave = new ApprovalPage(page, 'leave');
+    await leave.expectListed();
+    await expect(leave.failure).toHaveCount(0);
+    expect(await leave.chipCount('All')).toBeGreaterThan(0);
+  });
+
+  test("an approved amount above the claim, typed in Arabic-Indic digits: the backend's refusal is shown, the claim stays pending", async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page);
+    const expense = new ApprovalPage(page, 'expense');
+    await page.goto('/');
+    await expense.open();
+    const name = await expense.firstPendingName();
+
+    await expense.approveOf(name).click();
+    await expense.popup.getByLabel('Approved Amount').fill('٩٩٩٩٫٥');
+    const sent = page.waitForRequest(CHANGE_EXPENSE);
+    await expense.confirm();
+    expect((await sent).postData()).toContain('"approvedAmount":9999.5,');
+    await toasts(page).expectShown('"approvedAmount" cannot exceed the amount claimed');
+    await expense.expectListed();
+    expect(await toasts(page).history()).not.toContain('Expense has been Approved');
+    await expect(expense.approveOf(name)).toBeVisible();
+    expect(await backend.statusesOf('expense', name)).toContain('Pending');
+  });
+
+  test('keyboard: arrows and Space choose a chip, Enter in the remarks confirms, the focus comes back to the list, the dialog has no unnamed stop', async ({
+    page,
+  }) => {
+    await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    const pending = await leave.chipCount('Pending');
+
+    // One tab stop for the group: the chosen chip.
+    await expect(leave.chip('Pending')).toHaveAttribute('tabindex', '-1');
+    await leave.chip('All').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(leave.chip('Pending')).toHaveAttribute('aria-checked', 'true');
+    await expect(leave.chip('Pending')).toBeFocused();
+    await expect(leave.items).toHaveCount(pending);
+    await page.keyboard.press('ArrowRight');
+    await expect(leave.chip('All')).toBeFocused();
+    await expect(leave.chip('All')).toHaveAttribute('aria-checked', 'true');
+    await expect(leave.items.nth(pending)).toBeVisible();
+    await leave.chip('Pending').focus();
+    await page.keyboard.press(' ');
+    await expect(leave.chip('Pending')).toHaveAttribute('aria-checked', 'true');
+    await expect(leave.items).toHaveCount(pending);
+
+    const name = await leave.firstPendingName();
+    await leave.approveOf(name).focus();
+    await page.keyboard.press('Enter');
+    await leave.expectModal();
+    await leave.popup.getByLabel('Enter remarks').fill('Fine by me');
+    const sent = page.waitForRequest(CHANGE_LEAVE);
+    await page.keyboard.press('Enter');
+    expect((await sent).postData()).toContain('"remarks":"Fine by me"');
+    await toasts(page).expectShown('Leave has been Approved');
+    await leave.expectListed();
+    await expect
+      .poll(() =>
+        page.evaluate(() => !!document.activeElement?.closest('[data-testid="leave-requests"]')),
+      )
+      .toBe(true);
+
+    await leave.items.first().focus();
+    await page.keyboard.press('Enter');
+    await leave.expectModal();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return { id: el.dataset.testid, name: el.getAttribute('aria-label') ?? el.innerText };
+      });
+      expect(stop.id).not.toBe('details-dialog-outside');
+      expect(stop.name.trim()).not.toBe('');
+    }
+  });
 });

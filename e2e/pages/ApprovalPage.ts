@@ -94,6 +94,22 @@ export class ApprovalPage {
     return this.page.getByTestId('approval-list-failure');
   }
 
+  get empty() {
+    return this.page.getByTestId('approval-list-empty');
+  }
+
+  /** The whole tab below the shell's app bar. */
+  get screen() {
+    return this.page.getByTestId(`${this.kind}-requests-screen`);
+  }
+
+  /** Leaves the tab for another and comes back, which creates it anew and loads it again. */
+  async reopen() {
+    const other = this.kind === 'leave' ? 1 : 2;
+    await this.page.getByTestId(`tab-${other}`).click();
+    await this.open();
+  }
+
   get popup() {
     return this.page.getByTestId('remarks-popup');
   }
@@ -137,32 +153,62 @@ export class ApprovalPage {
  * as the accessibility guidelines reckon it.
  */
 export function contrastOf(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const rgba = (css: string) => {
-      const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)!.map(Number);
-      return { r, g, b, a };
-    };
-    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
-      const lin = (c: number) => {
-        const s = c / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    let node: Element | null = el;
-    let back = rgba('rgb(255, 255, 255)');
-    while (node) {
-      const candidate = rgba(getComputedStyle(node).backgroundColor);
-      if (candidate.a === 1) {
-        back = candidate;
-        break;
+  return target.evaluate(ratioOf);
+}
+
+/**
+ * Every visible text inside `root` whose contrast misses `minimum` (an icon's glyph 3 : 1),
+ * with its ratio, measured from the computed colours as `contrastOf` does.
+ */
+export function lowContrastTexts(root: Locator, minimum = 4.5): Promise<[string, number][]> {
+  return root.evaluate(
+    (el, [source, min]) => {
+      const ratio = new Function(`return (${source})`)() as (e: Element) => number;
+      const owners = new Set<Element>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        if (!owner || !node.textContent?.trim()) continue;
+        const box = owner.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && owner.checkVisibility({ opacityProperty: true })) {
+          owners.add(owner);
+        }
       }
-      node = node.parentElement;
+      // An icon font's glyph (private use) is a symbol, not text: 3 : 1 is its measure.
+      const symbol = /^[\u{e000}-\u{f8ff}\u{f0000}-\u{ffffd}]+$/u;
+      return [...owners]
+        .map((owner) => [owner.textContent!.trim(), ratio(owner)] as [string, number])
+        .filter(([text, r]) => r < (symbol.test(text) ? 3 : min));
+    },
+    [ratioOf.toString(), minimum] as const,
+  );
+}
+
+function ratioOf(el: Element): number {
+  const rgba = (css: string) => {
+    const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+    return { r, g, b, a };
+  };
+  const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+    const lin = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  let node: Element | null = el;
+  let back = rgba('rgb(255, 255, 255)');
+  while (node) {
+    const candidate = rgba(getComputedStyle(node).backgroundColor);
+    if (candidate.a === 1) {
+      back = candidate;
+      break;
     }
-    const fore = rgba(getComputedStyle(el).color);
-    const mix = (f: number, b: number) => f * fore.a + b * (1 - fore.a);
-    const text = { r: mix(fore.r, back.r), g: mix(fore.g, back.g), b: mix(fore.b, back.b) };
-    const [hi, lo] = [luminance(text), luminance(back)].sort((x, y) => y - x) as [number, number];
-    return (hi + 0.05) / (lo + 0.05);
-  });
+    node = node.parentElement;
+  }
+  const fore = rgba(getComputedStyle(el).color);
+  const mix = (f: number, b: number) => f * fore.a + b * (1 - fore.a);
+  const text = { r: mix(fore.r, back.r), g: mix(fore.g, back.g), b: mix(fore.b, back.b) };
+  const [hi, lo] = [luminance(text), luminance(back)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
 }

@@ -321,6 +321,34 @@ describe('results by group', () => {
     expect(await api.deleteLeaveRequest(1)).toBe(expected);
   });
 
+  test.each([
+    ['a success', envelope('Expense approved'), { accepted: true }, true],
+    [
+      'a 400 refusal with its text',
+      envelope('"approvedAmount" cannot exceed the amount claimed', 400, 'failed', 400),
+      { accepted: false, message: '"approvedAmount" cannot exceed the amount claimed' },
+      false,
+    ],
+    ['a refusal without data', envelope(null, 400, 'failed', 400), { accepted: false }, false],
+    [
+      'a refusal whose data is no text',
+      envelope({ id: 1 }, 200, 'failed'),
+      { accepted: false },
+      false,
+    ],
+    ['a refusal with blank data', envelope('  ', 200, 'failed'), { accepted: false }, false],
+    // Only a 400 is read as an envelope; other statuses carry nothing for the user.
+    ['a 409', envelope('Only pending requests', 409, 'failed', 409), { accepted: false }, false],
+  ])('a decision answered with %s', async (_name, reply, outcome, accepted) => {
+    server.reply(reply);
+    const expense = { id: 12, remarks: '', approvedAmount: 500, status: 'Approved' };
+    const leave = { id: 31, status: 'Approved', remarks: '' };
+    expect(await api.changeExpenseStatusOutcome(expense)).toEqual(outcome);
+    expect(await api.changeLeaveStatusOutcome(leave)).toEqual(outcome);
+    expect(await api.changeExpenseStatus(expense)).toBe(accepted);
+    expect(await api.changeLeaveStatus(leave)).toBe(accepted);
+  });
+
   test('addFirebaseToken tells whether the server took the token', async () => {
     server.reply(envelope(null));
     expect(await api.addFirebaseToken('t')).toBe(true);

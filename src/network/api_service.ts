@@ -36,6 +36,13 @@ export type RegisterDeviceBody = Body<
 >;
 export type ResetPasswordBody = Body<'phoneNumber' | 'password'>;
 
+/** What the backend made of a decision: accepted, or refused with its own words when it gave any. */
+export interface DecisionOutcome {
+  accepted: boolean;
+  /** The refusal's text as the backend sent it in the envelope's `data`; absent otherwise. */
+  message?: string;
+}
+
 /** UTF-8 percent-encoding; unlike `encodeURIComponent`, the reserved !'()* are escaped too. */
 function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replace(
@@ -94,6 +101,15 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
+  private async outcome(path: string, body: JsonOut): Promise<DecisionOutcome> {
+    const envelope = await this.post(path, body);
+    if (checkSuccessCase(envelope)) return { accepted: true };
+    const data = envelope?.data;
+    return typeof data === 'string' && data.trim() !== ''
+      ? { accepted: false, message: data }
+      : { accepted: false };
+  }
+
   private async list<T>(
     path: string,
     read: (json: unknown, path: string) => T,
@@ -133,18 +149,27 @@ export class ApiService {
     return this.list('manager/getAllLeaveRequests', ManagerLeaveRequestModel.fromJson);
   }
 
-  changeLeaveStatus(body: ChangeLeaveStatusBody): Promise<boolean> {
-    return this.yesOrNo('manager/changeLeaveStatus', pick(body, ['id', 'status', 'remarks']));
+  async changeLeaveStatus(body: ChangeLeaveStatusBody): Promise<boolean> {
+    return (await this.changeLeaveStatusOutcome(body)).accepted;
+  }
+
+  /** As `changeLeaveStatus`, with the backend's words of a refusal. */
+  changeLeaveStatusOutcome(body: ChangeLeaveStatusBody): Promise<DecisionOutcome> {
+    return this.outcome('manager/changeLeaveStatus', pick(body, ['id', 'status', 'remarks']));
   }
 
   getAllExpenseRequests(): Promise<ManagerExpenseRequestModel[]> {
     return this.list('manager/getAllExpenseRequests', ManagerExpenseRequestModel.fromJson);
   }
 
+  async changeExpenseStatus(body: ChangeExpenseStatusBody): Promise<boolean> {
+    return (await this.changeExpenseStatusOutcome(body)).accepted;
+  }
+
   /** The approved amount goes out with a decimal point (120 as 120.0). */
-  changeExpenseStatus(body: ChangeExpenseStatusBody): Promise<boolean> {
+  changeExpenseStatusOutcome(body: ChangeExpenseStatusBody): Promise<DecisionOutcome> {
     const amount = body.approvedAmount == null ? null : JsonNumber.decimal(body.approvedAmount);
-    return this.yesOrNo('manager/changeExpenseStatus', {
+    return this.outcome('manager/changeExpenseStatus', {
       id: body.id ?? null,
       remarks: body.remarks ?? null,
       approvedAmount: amount,

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
+import { moveFocusInto } from '../../platform/focus';
 import { argbToCss, palette } from '../../theme/colors';
+import { isRtl } from '../../utils/direction';
 import { primaryTextStyle } from '../../utils/text_styles';
 import { type ApprovalFilter, fillIn } from './approvalRules';
 
@@ -17,6 +20,14 @@ export interface ApprovalFilterRowProps {
   onChange: (filter: ApprovalFilter) => void;
 }
 
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault(): void;
+}
+
+/** Keys reach a pressable on the web only, and React Native's types leave the prop out. */
+const keyDown = (onKeyDown: (event: KeyEvent) => void): object => ({ onKeyDown });
+
 /** The two chips above an approval list, each with its count. */
 export const ApprovalFilterRow = observer(function ApprovalFilterRow({
   filter,
@@ -29,17 +40,39 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
     ['pending', currentLanguage.pendingRequests, pendingCount],
   ];
   const colour = appStore.colour('textPrimaryColor');
+  const refs = useRef<(View | null)[]>([]);
+  // A radio group: one tab stop, the chosen chip; the arrows choose a neighbour (mirrored
+  // right to left) and Space the focused chip.
+  const onKey = (index: number) => (event: KeyEvent) => {
+    const { key } = event.nativeEvent;
+    const forward = isRtl() ? 'ArrowLeft' : 'ArrowRight';
+    const backward = isRtl() ? 'ArrowRight' : 'ArrowLeft';
+    let next: number;
+    if (key === ' ' || key === 'Spacebar') next = index;
+    else if (key === forward || key === 'ArrowDown') next = (index + 1) % chips.length;
+    else if (key === backward || key === 'ArrowUp')
+      next = (index + chips.length - 1) % chips.length;
+    else return;
+    event.preventDefault();
+    onChange(chips[next]![0]);
+    if (next !== index) moveFocusInto(refs.current[next]);
+  };
   return (
     <View style={styles.row} role="radiogroup" testID="approval-filter">
-      {chips.map(([value, label, count]) => {
+      {chips.map(([value, label, count], index) => {
         const selected = value === filter;
         const text = fillIn(currentLanguage.approvalChip, { label, count });
         return (
           <Pressable
             key={value}
+            ref={(chip) => {
+              refs.current[index] = chip;
+            }}
             role="radio"
             aria-checked={selected}
             accessibilityLabel={text}
+            tabIndex={selected ? 0 : -1}
+            {...keyDown(onKey(index))}
             onPress={() => onChange(value)}
             style={[
               styles.chip,

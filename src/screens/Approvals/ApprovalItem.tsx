@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '../../utils/app_widgets';
+import { textDirectionStyle } from '../../utils/direction';
 import { argbToCss, palette } from '../../theme/colors';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
 import { isPending, shown, statusColour } from './approvalRules';
@@ -46,6 +47,7 @@ export const ApprovalItem = observer(function ApprovalItem({
 }: ApprovalItemProps) {
   const colour = argbToCss(statusColour(status));
   const statusText = shown(status);
+  const direction = textDirectionStyle();
   return (
     <View style={styles.panel} testID={testID}>
       <Pressable
@@ -58,15 +60,21 @@ export const ApprovalItem = observer(function ApprovalItem({
       />
       <View style={styles.content} pointerEvents="box-none">
         <View style={styles.left} pointerEvents="none" aria-hidden>
-          <Text style={boldTextStyle({ color: WHITE, size: 20, weight: 500 })}>{title}</Text>
+          {/* Aligned by the screen's direction, not each line's script: an Arabic name on an
+              English card keeps to the start edge like the lines below it. */}
+          <Text style={[boldTextStyle({ color: WHITE, size: 20, weight: 500 }), direction]}>
+            {title}
+          </Text>
           {lines.map((line, index) => (
-            <Text key={index} style={primaryTextStyle({ color: WHITE, size: 15 })}>
+            <Text key={index} style={[primaryTextStyle({ color: WHITE, size: 15 }), direction]}>
               {line}
             </Text>
           ))}
           {badge ? (
             <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
-              <Text style={boldTextStyle({ color: WHITE, size: 13, weight: 500 })}>{badge}</Text>
+              <Text style={[boldTextStyle({ color: WHITE, size: 13, weight: 500 }), direction]}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -82,7 +90,9 @@ export const ApprovalItem = observer(function ApprovalItem({
               style={[styles.dot, { backgroundColor: colour }]}
               testID={testID ? `${testID}-status-dot` : undefined}
             />
-            <Text style={boldTextStyle({ size: 15, color: ON_LIGHT_ACCENT })}>{statusText}</Text>
+            <Text style={[boldTextStyle({ size: 15, color: ON_LIGHT_ACCENT }), direction]}>
+              {statusText}
+            </Text>
           </View>
           {isPending(status) ? (
             <View style={styles.buttons}>

@@ -16,6 +16,7 @@ import { appStore } from '../../store/AppStore';
 import { AppIconButton, DecorativeIcon, Shimmer, noOverscroll } from '../../utils/app_widgets';
 import { appAnimations } from '../../utils/assets';
 import { argbToCss, palette } from '../../theme/colors';
+import { textDirectionStyle } from '../../utils/direction';
 import { primaryTextStyle } from '../../utils/text_styles';
 
 export const PLACEHOLDER_COUNT = 10;
@@ -85,6 +86,7 @@ const Failure = observer(function Failure({
         style={[
           primaryTextStyle({ color: appStore.textPrimaryColor ?? undefined }),
           styles.failureText,
+          textDirectionStyle(),
         ]}
       >
         {message}

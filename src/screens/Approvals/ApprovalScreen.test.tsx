@@ -68,10 +68,10 @@ const LEAVE: Flow = {
     status: 'approved',
     type: 'Sick Leave',
   },
-  aliTitle: 'Annual Leave',
-  aliName: 'Annual Leave, From: 20/05/2024, To: 22/05/2024, Pending',
-  doneName: 'Sick Leave, From: 01/06/2024, To: 03/06/2024, approved',
-  aliLines: ['From: 20/05/2024', 'To: 22/05/2024'],
+  aliTitle: 'Ali Noor',
+  aliName: 'Ali Noor, Annual Leave, From: 20/05/2024, To: 22/05/2024, Pending',
+  doneName: 'Sara Lind, Sick Leave, From: 01/06/2024, To: 03/06/2024, approved',
+  aliLines: ['Annual Leave', 'From: 20/05/2024', 'To: 22/05/2024'],
   popupTitle: 'Add Remarks',
   hasBeen: 'Leave has been ',
   body: (status, remarks) => JSON.stringify({ id: 7, status, remarks }),
@@ -234,11 +234,11 @@ describe.each(FLOWS)('$kind', (flow) => {
     approveAli(flow);
     expect(screen.queryByTestId('approved-amount-field')?.props.value ?? '').toBe('');
     expect(screen.getByTestId('remarks-field').props.value).toBe('');
-    fireEvent.press(screen.getByTestId('remarks-popup-outside'));
+    fireEvent(screen.getByTestId('remarks-popup-outside'), 'responderRelease');
     expect(screen.queryByTestId('remarks-popup')).toBeNull();
 
     rejectAli(flow);
-    fireEvent.press(screen.getByTestId('remarks-popup-outside'));
+    fireEvent(screen.getByTestId('remarks-popup-outside'), 'responderRelease');
     rejectAli(flow);
     expect(screen.getByText(flow.popupTitle)).toBeTruthy();
     expect(screen.queryByTestId('approved-amount-field')).toBeNull();
@@ -328,7 +328,7 @@ describe('the details dialog', () => {
     [
       LEAVE,
       { id: 9, fromDate: '01/07/2024', status: 'Cancelled' },
-      /^-, From: 01\/07\/2024/,
+      /^-, -, From: 01\/07\/2024/,
       ['Employee Name', 'From', 'To', 'Status', 'Type'],
       ['-', '01/07/2024', '-', 'Cancelled', '-'],
     ],
@@ -359,7 +359,7 @@ describe('the details dialog', () => {
       expect(screen.queryByTestId('details-dialog')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name }));
-      fireEvent.press(screen.getByTestId('details-dialog-outside'));
+      fireEvent(screen.getByTestId('details-dialog-outside'), 'responderRelease');
       expect(screen.queryByTestId('details-dialog')).toBeNull();
     },
   );

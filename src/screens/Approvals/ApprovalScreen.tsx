@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import type { BaseLanguage } from '../../locale/languages';
+import { moveFocusInto } from '../../platform/focus';
+import { appStore } from '../../store/AppStore';
+import { argbToCss } from '../../theme/colors';
 import { DecoratedTextInput, textInputDecoration } from '../../utils/app_widgets';
 import { ApprovalFilterRow } from './ApprovalFilterRow';
 import { ApprovalItem } from './ApprovalItem';
@@ -62,47 +65,61 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
     store.choose(request, status);
     setPopupShown(true);
   };
+  const list = useRef<View>(null);
   const confirm = () => {
     // A typo in the amount is refused in place: the popup stays and nothing is sent.
     if (store.amountRefused) return;
     setPopupShown(false);
-    void store.confirmChange();
+    void store.confirmChange().then(() => {
+      // The decided request's buttons went with the placeholders: the focus would be lost.
+      if (list.current) moveFocusInto(list.current);
+    });
   };
   const currencySymbol = store.currencySymbol;
+  // The workspace frame behind is in the mode's contrast colour; texts are made for this one.
+  const background = appStore.scaffoldBackground;
 
   return (
-    <View style={styles.screen} testID={`${kind}-requests-screen`}>
-      <ApprovalFilterRow
-        filter={store.filter}
-        allCount={store.allCount}
-        pendingCount={store.pendingCount}
-        onChange={(filter) => store.setFilter(filter)}
-      />
-      <ApprovalList
-        isLoading={store.isLoading}
-        items={store.shownRequests}
-        errorMessage={store.errorMessage}
-        onRefresh={() => void store.init()}
-        keyOf={(request, index) => `${request.id ?? 'none'}-${index}`}
-        renderItem={(request, index) => {
-          const name = { name: shown(request.employeeName) };
-          return (
-            <ApprovalItem
-              title={layout.title(request)}
-              lines={layout.lines(request, currencySymbol)}
-              status={request.status}
-              badge={overlapBadge(store.overlapsOf(request).length)}
-              approveLabel={fillIn(layout.approveOf(currentLanguage), name)}
-              rejectLabel={fillIn(layout.rejectOf(currentLanguage), name)}
-              onOpen={() => setDetails(request)}
-              onApprove={() => showRemarksPopup(request, 'Approved')}
-              onReject={() => showRemarksPopup(request, 'Rejected')}
-              testID={`${kind}-request-${index}`}
-            />
-          );
-        }}
-        testID={`${kind}-requests`}
-      />
+    <View
+      style={[styles.screen, background != null && { backgroundColor: argbToCss(background) }]}
+      testID={`${kind}-requests-screen`}
+    >
+      {/* Counts of a list that never arrived would read as zero requests. */}
+      {store.hasLoaded ? (
+        <ApprovalFilterRow
+          filter={store.filter}
+          allCount={store.allCount}
+          pendingCount={store.pendingCount}
+          onChange={(filter) => store.setFilter(filter)}
+        />
+      ) : null}
+      <View ref={list} style={styles.screen}>
+        <ApprovalList
+          isLoading={store.isLoading}
+          items={store.shownRequests}
+          errorMessage={store.errorMessage}
+          onRefresh={() => void store.init()}
+          keyOf={(request, index) => `${request.id ?? 'none'}-${index}`}
+          renderItem={(request, index) => {
+            const name = { name: shown(request.employeeName) };
+            return (
+              <ApprovalItem
+                title={layout.title(request)}
+                lines={layout.lines(request, currencySymbol)}
+                status={request.status}
+                badge={overlapBadge(store.overlapsOf(request).length)}
+                approveLabel={fillIn(layout.approveOf(currentLanguage), name)}
+                rejectLabel={fillIn(layout.rejectOf(currentLanguage), name)}
+                onOpen={() => setDetails(request)}
+                onApprove={() => showRemarksPopup(request, 'Approved')}
+                onReject={() => showRemarksPopup(request, 'Rejected')}
+                testID={`${kind}-request-${index}`}
+              />
+            );
+          }}
+          testID={`${kind}-requests`}
+        />
+      </View>
       {details ? (
         <DetailsDialog
           rows={layout.detailRows(details)}
@@ -149,6 +166,8 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
             accessibilityLabel={layout.remarksLabel(currentLanguage)}
             value={store.remarks}
             onChangeText={(text) => store.setRemarks(text)}
+            returnKeyType="done"
+            onSubmitEditing={confirm}
             testID="remarks-field"
           />
         </RemarksPopup>

@@ -48,7 +48,7 @@ const LEAVE: Flow = {
       dead
         ? {
             getAllLeaveRequests: () => api.getAllLeaveRequests(),
-            changeLeaveStatus: (body) => dead.changeLeaveStatus(body),
+            changeLeaveStatusOutcome: (body) => dead.changeLeaveStatusOutcome(body),
           }
         : api,
       prefs,
@@ -80,7 +80,7 @@ const EXPENSE: Flow = {
       dead
         ? {
             getAllExpenseRequests: () => api.getAllExpenseRequests(),
-            changeExpenseStatus: (body) => dead.changeExpenseStatus(body),
+            changeExpenseStatusOutcome: (body) => dead.changeExpenseStatusOutcome(body),
           }
         : api,
       prefs,
@@ -135,6 +135,17 @@ describe.each(FLOWS)('$kind: loading', (flow) => {
     await store.init();
     expect(listOf(flow, store)).toEqual([]);
     expect(store.errorMessage).toBeNull();
+  });
+
+  test('a first load that fails leaves nothing loaded; the next one that arrives counts', async () => {
+    backend.online = false;
+    const store = flow.make(backend.api());
+    await store.init();
+    expect([store.hasLoaded, store.errorMessage]).toEqual([false, 'Oops No Internet']);
+    backend.online = true;
+    server.reply(envelope([], 500, 'error'));
+    await store.init();
+    expect([store.hasLoaded, store.errorMessage, store.allCount]).toEqual([true, null, 0]);
   });
 
   test('a failed load ends the placeholders with the message, keeps the list, and loads again', async () => {
@@ -211,6 +222,29 @@ describe('a change', () => {
     },
   );
 
+  test.each([
+    ['١٢٠', '120.0'],
+    ['٩٩٫٥', '99.5'],
+  ])('expense: an approved amount typed as %p goes out as %s', async (typed, sent) => {
+    const store = await loadedStore(EXPENSE);
+    store.choose(listOf(EXPENSE, store)[0]!, 'Approved');
+    store.setAmountText(typed);
+    expect(store.amountRefused).toBe(false);
+    await store.confirmChange();
+    expect(server.requests[1]!.body.toString('utf8')).toBe(EXPENSE.body('Approved', '', sent));
+  });
+
+  test('expense: the backend refusing an amount above the claim is said, the claim stays', async () => {
+    const words = '"approvedAmount" cannot exceed the amount claimed';
+    const store = await loadedStore(EXPENSE, envelope(words, 400, 'failed', 400));
+    store.choose(listOf(EXPENSE, store)[0]!, 'Approved');
+    store.setAmountText('١٥٠٠');
+    await store.confirmChange();
+    expect(server.requests[1]!.body.toString('utf8')).toBe(EXPENSE.body('Approved', '', '1500.0'));
+    expect(toastQueue.history).toEqual([words]);
+    expect(listOf(EXPENSE, store).map((r) => [r.id, r.status])).toEqual(EXPENSE.records);
+  });
+
   test.each(['12O', '-5'])('expense: an approved amount of %p sends nothing', async (amount) => {
     const store = await loadedStore(EXPENSE);
     store.choose(listOf(EXPENSE, store)[0]!, 'Approved');
@@ -274,6 +308,27 @@ describe('a change', () => {
       expect(toastQueue.history).toEqual([]);
       expect(store.errorMessage).toBeNull();
     });
+
+    test.each(['Approved', 'Rejected'] as const)(
+      "refused (%s) with the backend's words: they are shown once, nothing else, and the list reloads",
+      async (status) => {
+        const words = 'Only pending requests can be changed';
+        const store = await loadedStore(flow, envelope(words, 400, 'failed', 400));
+        store.choose(listOf(flow, store)[0]!, status);
+        expect(await store.confirmChange()).toBe(true);
+        expect(toastQueue.history).toEqual([words]);
+        expect(server.requests.map((r) => r.url)).toEqual([flow.LIST, flow.CHANGE, flow.LIST]);
+        expect([store.errorMessage, store.refusal]).toEqual([null, words]);
+
+        // The next decision starts without the former refusal.
+        toastQueue.reset();
+        answering(flow);
+        store.choose(listOf(flow, store)[0]!, status);
+        await store.confirmChange();
+        expect(toastQueue.history).toEqual([`${flow.hasBeen}${status}`]);
+        expect(store.refusal).toBeUndefined();
+      },
+    );
 
     test.each(['Approved', 'Rejected'] as const)(
       'a failed request (%s) is never reported as done; its message stays over the reload',

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 
 import { currentLanguage } from '../../locale/current_language';
+import type { DecisionOutcome } from '../../network/api_service';
 import type { BaseLanguage } from '../../locale/languages';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
@@ -49,8 +50,8 @@ export interface ApprovalKind<T extends ApprovalRecord, Api> {
   /** The list's member, as the text form names it: "managerLeaveRequests". */
   listName: string;
   load(api: Api): Promise<T[]>;
-  /** True when the backend accepted the change. */
-  send(api: Api, change: ApprovalChange): Promise<boolean>;
+  /** Whether the backend accepted the change, and its words when it refused. */
+  send(api: Api, change: ApprovalChange): Promise<DecisionOutcome>;
   /** Before the decision in the toast: "Leave has been ". */
   hasBeen(language: BaseLanguage): string;
   /** For a kind whose approval grants an amount: the amount the request asks for. */
@@ -79,6 +80,10 @@ export abstract class ApprovalStoreBase<T extends ApprovalRecord, Api> {
   approvedAmount: number | undefined = undefined;
   /** The amount of the request last chosen for an approval; shown in the popup's title. */
   requestedAmount: number | undefined = undefined;
+  /** False until a list has arrived: before that there is nothing to count or call empty. */
+  hasLoaded = false;
+  /** The backend's words when it refused the last change; absent when it gave none. */
+  refusal: string | undefined = undefined;
 
   protected constructor(
     readonly kind: ApprovalKind<T, Api>,
@@ -116,7 +121,10 @@ export abstract class ApprovalStoreBase<T extends ApprovalRecord, Api> {
       this,
       async () => {
         const requests = await this.kind.load(this.api);
-        runInAction(() => (this.requests = requests));
+        runInAction(() => {
+          this.requests = requests;
+          this.hasLoaded = true;
+        });
       },
       undefined,
     );
@@ -147,7 +155,8 @@ export abstract class ApprovalStoreBase<T extends ApprovalRecord, Api> {
   /** True when the backend accepted the change; a failed request counts as not accepted. */
   async changeStatus(): Promise<boolean> {
     runInAction(() => (this.errorMessage = null));
-    return whileLoading(
+    this.refusal = undefined;
+    const outcome = await whileLoading(
       this,
       () =>
         this.kind.send(this.api, {
@@ -156,8 +165,10 @@ export abstract class ApprovalStoreBase<T extends ApprovalRecord, Api> {
           remarks: this.remarks,
           approvedAmount: this.approvedAmount,
         }),
-      false,
+      { accepted: false } as DecisionOutcome,
     );
+    this.refusal = outcome.message;
+    return outcome.accepted;
   }
 
   /**
@@ -170,6 +181,9 @@ export abstract class ApprovalStoreBase<T extends ApprovalRecord, Api> {
     this.approvedAmount = amount;
     if (await this.changeStatus()) {
       toast(this.kind.hasBeen(currentLanguage) + decisionText(this.status));
+    } else if (this.refusal !== undefined) {
+      // Such as an approved amount above the claim: the user learns why nothing changed.
+      toast(this.refusal);
     }
     // Not `init`: a failed change keeps its message over the reload.
     await this.load();
@@ -214,6 +228,7 @@ export function observeApprovals<T extends ApprovalRecord, Api>(
       isLoading: observable,
       [listName]: observableShallow,
       errorMessage: observable,
+      hasLoaded: observable,
       remarks: observable,
       amountText: observable,
       filter: observable,

@@ -1,21 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { AppIconButton } from '../../utils/app_widgets';
 import { argbToCss } from '../../theme/colors';
-import { layoutDirection } from '../../utils/direction';
+import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
+
+/** A value at the end edge, written in the screen's direction whatever its script. */
+function endAligned() {
+  const { writingDirection } = textDirectionStyle();
+  return { writingDirection, textAlign: writingDirection === 'rtl' ? 'left' : 'right' } as const;
+}
 
 /** One line of the details: the label at the start, the value at the end. */
 export function itemRowWidget(label: string, value: string) {
   const colour = appStore.textPrimaryColor ?? undefined;
   return (
     <View key={label} style={styles.row} testID="details-row">
-      <Text style={boldTextStyle({ color: colour })}>{label}</Text>
-      <Text style={[primaryTextStyle({ color: colour }), styles.value]}>{value}</Text>
+      <Text style={[boldTextStyle({ color: colour }), textDirectionStyle()]}>{label}</Text>
+      <Text style={[primaryTextStyle({ color: colour }), styles.value, endAligned()]}>{value}</Text>
     </View>
   );
 }
@@ -62,7 +68,11 @@ export const DetailsDialog = observer(function DetailsDialog({
             onPress={onClose}
             testID="details-dialog-close"
           />
-          <Text accessibilityRole="header" style={boldTextStyle({ size: 20, color: colour })}>
+          {/* "Details" is English in both languages; it still starts where the reading does. */}
+          <Text
+            accessibilityRole="header"
+            style={[boldTextStyle({ size: 20, color: colour }), textDirectionStyle()]}
+          >
             {currentLanguage.details}
           </Text>
           <View style={styles.rows}>
@@ -71,20 +81,22 @@ export const DetailsDialog = observer(function DetailsDialog({
           {notes.length > 0 ? (
             <View style={styles.notes} testID="details-notes">
               {notes.map((note, index) => (
-                <Text key={index} style={primaryTextStyle({ color: colour })}>
+                <Text
+                  key={index}
+                  style={[primaryTextStyle({ color: colour }), textDirectionStyle()]}
+                >
                   {note}
                 </Text>
               ))}
             </View>
           ) : null}
         </View>
-        {/* After the box, so the web's focus trap starts on the box's own controls. */}
-        <Pressable
+        {/* A plain view, not a pressable: anything with a tab index is where the web's focus
+            trap lands when it wraps around, an unnamed stop for the keyboard. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.behind]}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           testID="details-dialog-outside"
         />
       </View>

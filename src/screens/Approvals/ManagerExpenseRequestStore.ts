@@ -3,7 +3,7 @@ import { apiRepo, type ApiService } from '../../network/api_service';
 import type { Preferences } from '../../platform/preferences';
 import { type ApprovalKind, ApprovalStoreBase, observeApprovals } from './ApprovalStore';
 
-type ExpenseApi = Pick<ApiService, 'getAllExpenseRequests' | 'changeExpenseStatus'>;
+type ExpenseApi = Pick<ApiService, 'getAllExpenseRequests' | 'changeExpenseStatusOutcome'>;
 
 /** The expense tab's configuration of the approval store: an approval grants an amount. */
 export const EXPENSE_APPROVALS: ApprovalKind<ManagerExpenseRequestModel, ExpenseApi> = {
@@ -11,7 +11,7 @@ export const EXPENSE_APPROVALS: ApprovalKind<ManagerExpenseRequestModel, Expense
   listName: 'managerExpenseRequests',
   load: (api) => api.getAllExpenseRequests(),
   send: (api, { id, remarks, approvedAmount, status }) =>
-    api.changeExpenseStatus({ id, remarks, approvedAmount, status }),
+    api.changeExpenseStatusOutcome({ id, remarks, approvedAmount, status }),
   hasBeen: (language) => language.expenseHasBeen,
   requestedAmountOf: (claim) => claim.amount,
 };

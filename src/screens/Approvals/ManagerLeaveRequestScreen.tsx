@@ -21,8 +21,10 @@ export function leaveDetailRows(request: ManagerLeaveRequestModel): [string, str
 /** The leave tab's configuration of the approval screen. */
 export const LEAVE_LAYOUT: ApprovalLayout<ManagerLeaveRequestModel> = {
   kind: 'leave',
-  title: (request) => shown(request.type),
+  // Who asks comes first, as on the expense cards; the type leads the smaller lines.
+  title: (request) => shown(request.employeeName),
   lines: (request) => [
+    shown(request.type),
     currentLanguage.approvalFromPrefix + shown(request.fromDate),
     currentLanguage.approvalToPrefix + shown(request.toDate),
   ],

@@ -4,14 +4,14 @@ import type { Preferences } from '../../platform/preferences';
 import { overlapsOf } from './approvalRules';
 import { type ApprovalKind, ApprovalStoreBase, observeApprovals } from './ApprovalStore';
 
-type LeaveApi = Pick<ApiService, 'getAllLeaveRequests' | 'changeLeaveStatus'>;
+type LeaveApi = Pick<ApiService, 'getAllLeaveRequests' | 'changeLeaveStatusOutcome'>;
 
 /** The leave tab's configuration of the approval store: no amounts, but days that overlap. */
 export const LEAVE_APPROVALS: ApprovalKind<ManagerLeaveRequestModel, LeaveApi> = {
   storeName: 'ManagerLeaveRequestStoreBase',
   listName: 'managerLeaveRequests',
   load: (api) => api.getAllLeaveRequests(),
-  send: (api, { id, status, remarks }) => api.changeLeaveStatus({ id, status, remarks }),
+  send: (api, { id, status, remarks }) => api.changeLeaveStatusOutcome({ id, status, remarks }),
   hasBeen: (language) => language.leaveHasBeen,
   overlapsOf,
 };

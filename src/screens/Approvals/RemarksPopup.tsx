@@ -6,7 +6,7 @@ import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { argbToCss, palette } from '../../theme/colors';
-import { layoutDirection } from '../../utils/direction';
+import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 
 const CANCEL_COLOUR = palette.red;
@@ -48,7 +48,10 @@ export const RemarksPopup = observer(function RemarksPopup({
           <View style={styles.title}>
             <Text
               accessibilityRole="header"
-              style={boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined })}
+              style={[
+                boldTextStyle({ size: 20, color: appStore.textPrimaryColor ?? undefined }),
+                textDirectionStyle(),
+              ]}
             >
               {title}
             </Text>
@@ -80,13 +83,12 @@ export const RemarksPopup = observer(function RemarksPopup({
             </Pressable>
           </View>
         </View>
-        {/* After the box, so the web's focus trap starts on the box's own controls. */}
-        <Pressable
+        {/* A plain view, not a pressable: anything with a tab index is where the web's focus
+            trap lands when it wraps around, an unnamed stop for the keyboard. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.scrim]}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onCancel}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onCancel}
           testID="remarks-popup-outside"
         />
       </View>

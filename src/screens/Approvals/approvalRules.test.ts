@@ -165,6 +165,12 @@ test.each([
   ['1e3', null],
   ['1,5', null],
   ['.', null],
+  ['١٢٠', 120],
+  ['٩٩٫٥', 99.5],
+  ['۱۵۰', 150],
+  ['1٢0', 120],
+  // The Arabic thousands separator is no decimal point.
+  ['١٬٥', null],
 ])('the approved amount %p reads as %p', (text, amount) => {
   expect(readApprovedAmount(text)).toBe(amount);
 });

@@ -72,12 +72,22 @@ export function filtered<T extends { status?: string }>(
 
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
+/** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, and the Arabic decimal separator, as ASCII. */
+function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9\u066b]/g, (c) => {
+    const code = c.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
 /**
  * The approved amount field's text as a number: 0 when empty, null when it is not a
- * non-negative decimal number (so that "12O" never approves 0 by a typo).
+ * non-negative decimal number (so that "12O" never approves 0 by a typo). An Arabic keyboard's
+ * digits read as the same number: "١٢٠" is 120.
  */
 export function readApprovedAmount(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = westernDigits(text.trim());
   if (trimmed === '') return 0;
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
