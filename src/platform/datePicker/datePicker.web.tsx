@@ -17,10 +17,10 @@ function isArabic(): boolean {
 }
 
 /**
- * The calendar's own height: header, day names and six weeks (daySize 46 + 6 apart), so
+ * The calendar's own height: month header, day names and six weeks (46 + 6 apart), so
  * the last week of a six-week month is not drawn under the typed field.
  */
-const CALENDAR_HEIGHT = 68 + 6 * 52 + 8;
+const CALENDAR_HEIGHT = 56 + 44 + 6 * 52 + 20;
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -159,12 +159,15 @@ function TypeMenuItems({
   onChoose(type: LeaveTypeModel): void;
   onClose(): void;
 }) {
-  const menu = useRef<View>(null);
+  // A state, not a ref: the menu's portal mounts these items after the effects ran.
+  const [menu, setMenu] = useState<View | null>(null);
   const close = useRef(onClose);
-  close.current = onClose;
+  useEffect(() => {
+    close.current = onClose;
+  });
   const start = Math.max(0, selected ? types.indexOf(selected) : 0);
   useEffect(() => {
-    const node = menu.current as unknown;
+    const node = menu as unknown;
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return;
     const items = () => Array.from(node.querySelectorAll<HTMLElement>('[role="menuitem"]'));
     items()[start]?.focus();
@@ -188,9 +191,9 @@ function TypeMenuItems({
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [start]);
+  }, [menu, start]);
   return (
-    <View ref={menu} role="menu" aria-label={label}>
+    <View ref={setMenu} role="menu" aria-label={label}>
       {types.map((type, index) => (
         <Menu.Item
           key={`${type.id}-${index}`}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -143,12 +143,15 @@ const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
  * While a dialog shows: focus moves into it and, on the web, stays there (Tab cycles, a focus
  * that wanders out is brought back) and Escape answers it; it goes back where it was after.
  */
-function useDialogFocus(container: RefObject<View | null>, onEscape: () => void) {
+function useDialogFocus(container: View | null, onEscape: () => void) {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
   useEffect(() => {
-    const giveBack = moveFocusInto(container.current);
-    const node = container.current as unknown;
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!container) return;
+    const giveBack = moveFocusInto(container);
+    const node = container as unknown;
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return giveBack;
     const items = () => Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE));
     const onKey = (event: KeyboardEvent) => {
@@ -193,7 +196,8 @@ const DeleteDialog = observer(function DeleteDialog({
   const language = currentLanguage;
   const primary = appStore.textPrimaryColor ?? undefined;
   const background = appStore.scaffoldBackground;
-  const content = useRef<View>(null);
+  // A state, not a ref: the portal mounts the content after this component's effects ran.
+  const [content, setContent] = useState<View | null>(null);
   useDialogFocus(content, onNo);
   return (
     <Portal>
@@ -206,7 +210,7 @@ const DeleteDialog = observer(function DeleteDialog({
         ]}
         testID="leave-delete-dialog"
       >
-        <View ref={content}>
+        <View ref={setContent}>
           <Dialog.Title
             accessibilityRole="header"
             style={[boldTextStyle({ color: primary }), textDirectionStyle()]}
