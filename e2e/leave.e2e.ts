@@ -205,3 +205,230 @@ test.describe('own leave accessibility', () => {
     });
   }
 });
+
+/** The contrast ratio of two CSS colours, over the opaque colour painted behind them. */
+function contrastScript(root: Element) {
+  const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const mix = (top: number[], under: number[]) => {
+    const a = top[3] ?? 1;
+    return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a));
+  };
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  /** What is painted behind an element: its first ancestor with an opaque background. */
+  const behind = (el: Element): number[] => {
+    const layers: number[][] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const bg = parse(getComputedStyle(node).backgroundColor);
+      if (bg.length >= 3 && (bg[3] ?? 1) > 0) {
+        layers.push(bg);
+        if ((bg[3] ?? 1) >= 1) break;
+      }
+    }
+    return layers.reduceRight<number[]>((under, top) => mix(top, under), [255, 255, 255]);
+  };
+  const texts: { text: string; ratio: number }[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    if (!el || !n.textContent?.trim()) continue;
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    if (box.width === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]'))
+      continue;
+    const under = behind(el);
+    const fg = mix(parse(style.color), under);
+    const [hi, lo] = [luminance(fg), luminance(under)].sort((x, y) => y - x);
+    texts.push({ text: n.textContent.trim(), ratio: (hi! + 0.05) / (lo! + 0.05) });
+  }
+  return texts;
+}
+
+test.describe('own leave list, painted and readable', () => {
+  const empty = JSON.stringify({ statusCode: 200, status: 'success', data: [] });
+  for (const dark of [false, true]) {
+    test(`the tab paints the theme background; content, empty and failed texts reach 4.5 : 1 (${dark ? 'dark' : 'light'})`, async ({
+      page,
+      backend,
+    }) => {
+      await signedInManager(page, { isDarkModeOnPref: dark });
+      const list = new LeaveListPage(page);
+      await page.goto('/');
+      await list.open();
+      await expect(list.cards.first()).toBeVisible();
+      const background = await page
+        .getByTestId('leave-screen')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).toBe(dark ? 'rgb(18, 18, 18)' : 'rgb(235, 242, 247)');
+      await expect(list.cards.first().getByTestId('leave-card-days')).toBeVisible();
+
+      const states: [string, () => Promise<void>][] = [
+        ['content', async () => {}],
+        [
+          'empty',
+          async () => {
+            await backend.control('/__test__/faults', {
+              path: '/api/V1/getLeaveRequests',
+              status: 200,
+              contentType: 'application/json',
+              body: empty,
+              count: 1,
+            });
+            await page.reload();
+            await list.open();
+            await expect(page.getByTestId('leave-empty')).toBeVisible();
+          },
+        ],
+        [
+          'failed',
+          async () => {
+            await backend.control('/__test__/faults', {
+              path: '/api/V1/getLeaveRequests',
+              drop: true,
+              // The browser retries a dropped connection once.
+              count: 5,
+            });
+            await page.reload();
+            await list.open();
+            await expect(page.getByTestId('leave-failed')).toBeVisible();
+          },
+        ],
+      ];
+      for (const [state, reach] of states) {
+        await reach();
+        const texts = await page.getByTestId('leave-screen').evaluate(contrastScript);
+        const weak = texts.filter((t) => t.ratio < 4.5);
+        expect(weak, `${state}, ${dark ? 'dark' : 'light'}`).toEqual([]);
+        expect(texts.length).toBeGreaterThan(0);
+      }
+    });
+  }
+
+  test('offline, the tab shows the failure and its retry, no empty state; retry loads', async ({
+    page,
+    backend,
+  }) => {
+    await signedInManager(page);
+    const list = new LeaveListPage(page);
+    await page.goto('/');
+    await backend.control('/__test__/faults', {
+      path: '/api/V1/getLeaveRequests',
+      drop: true,
+      count: 50,
+    });
+    await list.open();
+    const failed = page.getByTestId('leave-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByRole('alert')).not.toBeEmpty();
+    await expect(page.getByText('No Requests !')).toHaveCount(0);
+    await backend.control('/__test__/faults', undefined, 'DELETE');
+    await page.getByTestId('leave-load-again').click();
+    await expect(list.cards.first()).toBeVisible();
+  });
+
+  test('deleting a decided request shows the backend’s refusal, and the request stays', async ({
+    page,
+  }) => {
+    const manager = await signedInManager(page);
+    const list = new LeaveListPage(page);
+    await page.goto('/');
+    await list.open();
+    const decided = (await manager.ownRequests()).find((r) => r.status !== 'Pending')!;
+    const card = list.card(decided.id);
+    await card.click({ button: 'right' });
+    await list.dialog.getByRole('button', { name: 'Yes' }).click();
+    await toasts(page).expectShown(
+      `Only pending requests can be deleted; this one is ${decided.status}`,
+    );
+    await expect(card).toBeVisible();
+    expect((await manager.ownRequests()).some((r) => r.id === decided.id)).toBe(true);
+  });
+
+  test('the delete dialog takes focus, keeps it on Tab, and closes on Escape', async ({ page }) => {
+    await signedInManager(page);
+    const list = new LeaveListPage(page);
+    await page.goto('/');
+    await list.open();
+    const card = list.cards.first();
+    await card.focus();
+    await card.click({ button: 'right' });
+    await expect(list.dialog).toBeVisible();
+    const no = list.dialog.getByRole('button', { name: 'No' });
+    const yes = list.dialog.getByRole('button', { name: 'Yes' });
+    await expect(no).toBeFocused();
+    for (const expected of [yes, no, yes]) {
+      await page.keyboard.press('Tab');
+      await expect(expected).toBeFocused();
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(no).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(list.dialog).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+});
+
+test.describe('own leave form by keyboard and touch', () => {
+  test('arrow keys move within the leave-type menu, whose items sit in a menu', async ({
+    page,
+  }) => {
+    await signedInManager(page);
+    const list = new LeaveListPage(page);
+    const form = new LeaveFormPage(page);
+    await page.goto('/');
+    await list.open();
+    await list.addButton.click();
+    await form.expectShown();
+    await form.field('Leave Type').focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    const items = menu.getByRole('menuitem');
+    await expect(items.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(items.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(items.last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(items.first()).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(items.last()).toBeFocused();
+  });
+
+  test('in a six-week month, the centre of every offered day hits that day', async ({ page }) => {
+    // May 2032 starts on a Saturday: its 30th and 31st make a sixth week.
+    await page.clock.install({ time: new Date(2032, 4, 1, 9, 0) });
+    await signedInManager(page);
+    const list = new LeaveListPage(page);
+    const form = new LeaveFormPage(page);
+    await page.goto('/');
+    await list.open();
+    await list.addButton.click();
+    await form.expectShown();
+    await form.field('From').click();
+    await expect(form.datePicker).toBeVisible();
+    const misses = await form.datePicker.evaluate((dialog) => {
+      const days = Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"]')).filter(
+        (el) =>
+          /^\d{1,2}$/.test(el.textContent?.trim() ?? '') &&
+          el.getAttribute('aria-disabled') !== 'true',
+      );
+      const missed = days
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return !hit || !el.contains(hit);
+        })
+        .map((el) => el.textContent?.trim());
+      return { count: days.length, missed };
+    });
+    expect(misses.count).toBe(30);
+    expect(misses.missed).toEqual([]);
+  });
+});

@@ -140,7 +140,11 @@ export class LeaveFormPage {
   }
 
   /** Types `day` (dd/MM/yyyy) into the dialog the field opens and confirms it. */
-  async pickDay(fieldName: string, day: string, inputName = 'From date') {
+  async pickDay(
+    fieldName: string,
+    day: string,
+    inputName = fieldName === 'To' ? 'To date' : 'From date',
+  ) {
     await this.field(fieldName).click();
     await expect(this.datePicker).toBeVisible();
     const input = this.datePicker.getByRole('textbox', { name: inputName });

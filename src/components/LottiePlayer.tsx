@@ -1,7 +1,9 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import '../utils/lottieSetup';
+import { setUpLottie } from '../utils/lottieSetup';
+
+setUpLottie();
 
 export interface LottiePlayerProps {
   /** An animation of `appAnimations`. */

@@ -110,6 +110,7 @@ export class LanguageAr implements BaseLanguage {
   readonly newLeaveRequest = 'طلب إنصراف جديد';
   // The same in both languages
   readonly datePrefix = 'Date: ';
+  readonly leaveDaysPrefix = 'الأيام: ';
   readonly successfullyDeleted = 'Successfully deleted';
 
   // New leave request
@@ -126,6 +127,7 @@ export class LanguageAr implements BaseLanguage {
   readonly cancel = 'إلغاء';
   readonly choose = 'إختيار';
   readonly fromDate = 'التاريخ من';
+  readonly toDate = 'التاريخ إلى';
   readonly enterValidDate = 'يرجى تحديد التاريخ';
   readonly enterDateInValidRange = 'يرجى تحديد فتره صحيحة';
   readonly requestSuccessfullySubmitted = 'تم إرسال طلبك بنجاح للمدير';

@@ -112,6 +112,7 @@ export class LanguageEn implements BaseLanguage {
   readonly newLeaveRequest = 'New leave request';
   // The same in both languages
   readonly datePrefix = 'Date: ';
+  readonly leaveDaysPrefix = 'Days: ';
   readonly successfullyDeleted = 'Successfully deleted';
 
   // New leave request
@@ -128,6 +129,7 @@ export class LanguageEn implements BaseLanguage {
   readonly cancel = 'Cancel';
   readonly choose = 'Choose';
   readonly fromDate = 'From date';
+  readonly toDate = 'To date';
   readonly enterValidDate = 'Enter valid date';
   readonly enterDateInValidRange = 'Enter date in valid range';
   readonly requestSuccessfullySubmitted = 'Request Successfully Submitted ';

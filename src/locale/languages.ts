@@ -116,6 +116,8 @@ export interface BaseLanguage {
   readonly newLeaveRequest: string;
   // The same in both languages
   readonly datePrefix: string;
+  /** Before the first and last day of an own leave card. */
+  readonly leaveDaysPrefix: string;
   readonly successfullyDeleted: string;
 
   // New leave request
@@ -132,6 +134,8 @@ export interface BaseLanguage {
   readonly cancel: string;
   readonly choose: string;
   readonly fromDate: string;
+  /** The typed-entry field of the last day's picker. */
+  readonly toDate: string;
   readonly enterValidDate: string;
   readonly enterDateInValidRange: string;
   readonly requestSuccessfullySubmitted: string;

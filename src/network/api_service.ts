@@ -5,6 +5,7 @@ import {
   expectObject,
   JsonNumber,
   type JsonOut,
+  parseJson,
   parseJsonKeepingKinds,
   readList,
   textForm,
@@ -19,6 +20,24 @@ import { type HttpResponse, networkUtils, type NetworkUtils, readingAnswer } fro
 /** True exactly for an envelope with `statusCode` 200 and `status` "success" in any case. */
 export function checkSuccessCase(envelope: ApiResponseModel | undefined): boolean {
   return envelope?.statusCode === 200 && envelope.status?.toLowerCase() === 'success';
+}
+
+/** Whether the backend took an order and, when it refused, the reason it gave. */
+export interface Outcome {
+  accepted: boolean;
+  /** The envelope's `message` as sent; absent when the answer carries none. */
+  message?: string;
+}
+
+/** The `message` of a refusal's envelope, whatever its HTTP status; nothing for any other body. */
+function refusalMessage(response: HttpResponse): string | undefined {
+  try {
+    const json = parseJson(response.text());
+    const message = (json as { message?: unknown } | null)?.message;
+    return typeof message === 'string' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 type Body<K extends string> = { readonly [P in K]?: string | number | null };
@@ -200,6 +219,13 @@ export class ApiService {
 
   deleteLeaveRequest(id: number): Promise<boolean> {
     return this.yesOrNo('deleteLeaveRequest', id);
+  }
+
+  /** As `deleteLeaveRequest`, with the backend's reason for a refusal (a 409 for a decided one). */
+  async deleteLeaveRequestOutcome(id: number): Promise<Outcome> {
+    const response = await this.net.postRequest(this.net.apiUrl('deleteLeaveRequest'), id);
+    if (checkSuccessCase(this.net.handleResponse(response))) return { accepted: true };
+    return { accepted: false, message: refusalMessage(response) };
   }
 
   /**

@@ -1,2 +1,2 @@
-// The native players need no set-up.
-export {};
+// The native players carry their renderer: nothing to set up.
+export function setUpLottie(): void {}

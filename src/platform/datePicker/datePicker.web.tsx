@@ -1,13 +1,26 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { Calendar, DatePickerInput, enGB, registerTranslation } from 'react-native-paper-dates';
+import { Calendar, DatePickerInput, ar, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { currentLanguage } from '../../locale/current_language';
+import { LanguageAr } from '../../locale/language_ar';
 import type { DatePickerDialogProps, DatePickerRequest } from './index';
 
-/** Day names and the typed form dd/MM/yyyy follow this locale in both languages. */
-const LOCALE = 'en-GB';
+/** The typed form is dd/MM/yyyy with Western digits in both languages, as the form writes it. */
+const INPUT_LOCALE = 'en-GB';
+/** Month and day names in Arabic, with the digits the rest of the app shows. */
+const ARABIC_CALENDAR_LOCALE = 'ar-u-nu-latn';
+
+function isArabic(): boolean {
+  return currentLanguage instanceof LanguageAr;
+}
+
+/**
+ * The calendar's own height: month header, day names and six weeks (46 + 6 apart), so
+ * the last week of a six-week month is not drawn under the typed field.
+ */
+const CALENDAR_HEIGHT = 56 + 44 + 6 * 52 + 20;
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -15,8 +28,7 @@ function startOfDay(date: Date): Date {
 
 function registerTexts(request: DatePickerRequest): void {
   const outOfRange = () => request.outOfRangeText;
-  registerTranslation(LOCALE, {
-    ...enGB,
+  const texts = {
     save: request.confirmLabel,
     close: request.cancelLabel,
     previous: currentLanguage.previousMonth,
@@ -26,7 +38,9 @@ function registerTexts(request: DatePickerRequest): void {
     mustBeHigherThan: outOfRange,
     mustBeLowerThan: outOfRange,
     mustBeBetween: outOfRange,
-  });
+  };
+  registerTranslation(INPUT_LOCALE, { ...enGB, ...texts });
+  registerTranslation(ARABIC_CALENDAR_LOCALE, { ...ar, ...texts });
 }
 
 /**
@@ -47,6 +61,12 @@ function PickerDialog({
   const [date, setDate] = useState<Date | undefined>(() => startOfDay(request.initialDate));
   const [inputError, setInputError] = useState<string | null>(null);
   registerTexts(request);
+  const arabic = isArabic();
+  const direction = { direction: arabic ? 'rtl' : 'ltr' } as const;
+  const textAlign = {
+    textAlign: arabic ? 'right' : 'left',
+    writingDirection: direction.direction,
+  } as const;
   const validRange = {
     startDate: startOfDay(request.firstDate),
     endDate: startOfDay(request.lastDate),
@@ -63,13 +83,15 @@ function PickerDialog({
   }, [onDone]);
   return (
     <Portal>
-      <Dialog visible onDismiss={cancel} style={styles.dialog} testID="date-picker">
-        <Dialog.Title accessibilityRole="header">{request.title}</Dialog.Title>
+      <Dialog visible onDismiss={cancel} style={[styles.dialog, direction]} testID="date-picker">
+        <Dialog.Title accessibilityRole="header" style={textAlign}>
+          {request.title}
+        </Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.calendar}>
               <Calendar
-                locale={LOCALE}
+                locale={arabic ? ARABIC_CALENDAR_LOCALE : INPUT_LOCALE}
                 mode="single"
                 date={date}
                 validRange={validRange}
@@ -81,20 +103,23 @@ function PickerDialog({
                 }}
               />
             </View>
-            <DatePickerInput
-              locale={LOCALE}
-              inputMode="start"
-              mode="outlined"
-              withModal={false}
-              withDateFormatInLabel={false}
-              label={request.inputLabel}
-              accessibilityLabel={request.inputLabel}
-              value={date}
-              validRange={validRange}
-              onChange={(typed) => setDate(typed)}
-              onValidationError={setInputError}
-              testID="date-picker-input"
-            />
+            {/* dd/MM/yyyy reads left to right; the field's floating label is placed for that too. */}
+            <View style={styles.typed}>
+              <DatePickerInput
+                locale={INPUT_LOCALE}
+                inputMode="start"
+                mode="outlined"
+                withModal={false}
+                withDateFormatInLabel={false}
+                label={request.inputLabel}
+                accessibilityLabel={request.inputLabel}
+                value={date}
+                validRange={validRange}
+                onChange={(typed) => setDate(typed)}
+                onValidationError={setInputError}
+                testID="date-picker-input"
+              />
+            </View>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -118,5 +143,6 @@ const styles = StyleSheet.create({
   dialog: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 8 },
-  calendar: { height: 340 },
+  calendar: { height: CALENDAR_HEIGHT },
+  typed: { direction: 'ltr' },
 });

@@ -188,7 +188,6 @@ describe('the date pickers', () => {
     const texts = {
       cancelLabel: 'Cancel',
       confirmLabel: 'Choose',
-      inputLabel: 'From date',
       invalidDateText: 'Enter valid date',
       outOfRangeText: 'Enter date in valid range',
       lastDate: new Date(2101, 0, 1),
@@ -197,6 +196,7 @@ describe('the date pickers', () => {
     expect(await choose('to', undefined)).toEqual({
       ...texts,
       title: 'Leave to',
+      inputLabel: 'To date',
       firstDate: OPENING,
       initialDate: OPENING,
     });
@@ -205,6 +205,7 @@ describe('the date pickers', () => {
     expect(await choose('from', day(3, 6))).toEqual({
       ...texts,
       title: 'Leave from',
+      inputLabel: 'From date',
       firstDate: tomorrow,
       initialDate: tomorrow,
     });
@@ -224,7 +225,10 @@ describe('the date pickers', () => {
       invalidDateText: 'يرجى تحديد التاريخ',
       outOfRangeText: 'يرجى تحديد فتره صحيحة',
     });
-    expect((await choose('to', undefined)).title).toBe('إيجازة من');
+    expect(await choose('to', undefined)).toMatchObject({
+      title: 'إيجازة من',
+      inputLabel: 'التاريخ إلى',
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -42,6 +42,7 @@ import {
   type TextFieldDecoration,
 } from '../../utils/app_widgets';
 import { argbToCss, palette } from '../../theme/colors';
+import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
 import { useIsShown } from '../../utils/useIsShown';
 import { LAST_DAY } from './leaveRequestForm';
@@ -141,6 +142,72 @@ function TapField({
   );
 }
 
+/**
+ * The leave types as a menu: focus starts on the chosen entry, the arrow keys, Home and End
+ * move it (web), and Escape closes the menu.
+ */
+function TypeMenuItems({
+  label,
+  types,
+  selected,
+  onChoose,
+  onClose,
+}: {
+  label: string;
+  types: readonly LeaveTypeModel[];
+  selected: LeaveTypeModel | undefined;
+  onChoose(type: LeaveTypeModel): void;
+  onClose(): void;
+}) {
+  // A state, not a ref: the menu's portal mounts these items after the effects ran.
+  const [menu, setMenu] = useState<View | null>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const start = Math.max(0, selected ? types.indexOf(selected) : 0);
+  useEffect(() => {
+    const node = menu as unknown;
+    if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return;
+    const items = () => Array.from(node.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+    items()[start]?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      const all = items();
+      const at = all.findIndex((item) => item === document.activeElement);
+      const last = all.length - 1;
+      const next: Record<string, number> = {
+        ArrowDown: at < 0 || at === last ? 0 : at + 1,
+        ArrowUp: at <= 0 ? last : at - 1,
+        Home: 0,
+        End: last,
+      };
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close.current();
+      } else if (event.key in next) {
+        event.preventDefault();
+        all[next[event.key]!]?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [menu, start]);
+  return (
+    <View ref={setMenu} role="menu" aria-label={label}>
+      {types.map((type, index) => (
+        <Menu.Item
+          key={`${type.id}-${index}`}
+          title={type.name ?? ''}
+          titleStyle={textDirectionStyle()}
+          style={styles.menuItem}
+          onPress={() => onChoose(type)}
+          testID={`leave-type-option-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
 export interface LeaveRequestScreenProps {
   /** A store of the test's own; the screen creates one otherwise. */
   store?: LeaveRequestStore;
@@ -156,6 +223,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
 }: LeaveRequestScreenProps) {
   const [store] = useState(() => given ?? new LeaveRequestStore());
   const [menuOpen, setMenuOpen] = useState(false);
+  const [typeFieldWidth, setTypeFieldWidth] = useState(0);
   const isShown = useIsShown();
   const screen = useMemo(() => ({ isShown, close: closeScreen }), [isShown, closeScreen]);
 
@@ -178,7 +246,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
       title: picker.which === 'from' ? l.leaveFrom : l.leaveTo,
       cancelLabel: l.cancel,
       confirmLabel: l.choose,
-      inputLabel: l.fromDate,
+      inputLabel: picker.which === 'from' ? l.fromDate : l.toDate,
       invalidDateText: l.enterValidDate,
       outOfRangeText: l.enterDateInValidRange,
       firstDate: picker.firstDate,
@@ -284,18 +352,22 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
             onDismiss={() => setMenuOpen(false)}
             anchorPosition="bottom"
             anchor={typeField}
+            // As wide as the field, so it opens at the field in either direction.
+            style={typeFieldWidth ? { width: typeFieldWidth } : undefined}
+            contentStyle={{ direction: layoutDirection() }}
           >
-            {leaveTypes.map((type, index) => (
-              <Menu.Item
-                key={`${type.id}-${index}`}
-                title={type.name ?? ''}
-                onPress={() => chooseType(type)}
-                testID={`leave-type-option-${index}`}
-              />
-            ))}
+            <TypeMenuItems
+              label={language.leaveType}
+              types={leaveTypes}
+              selected={store.selectedType}
+              onChoose={chooseType}
+              onClose={() => setMenuOpen(false)}
+            />
           </Menu>
         ) : (
-          typeField
+          <View onLayout={(event) => setTypeFieldWidth(event.nativeEvent.layout.width)}>
+            {typeField}
+          </View>
         )}
         <View style={styles.gap10} />
         <DecoratedTextInput
@@ -379,6 +451,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   gap10: { height: 10 },
   gap15: { height: 15 },
+  menuItem: { maxWidth: '100%' },
   preview: { width: 120, height: 120, marginTop: 10, borderRadius: 8, alignSelf: 'center' },
   submit: {
     width: 120,

@@ -18,7 +18,7 @@ const day = (d: number, month = 5) => new Date(2031, month, d);
 
 const SICK = { id: 1, name: 'Sick', isImgRequired: true };
 const ANNUAL = { id: 2, name: 'Annual', isImgRequired: false };
-const ANNUAL_AGAIN = { id: 3, name: 'Annual', isImgRequired: false };
+const ANNUAL_WITH_NOTE = { id: 3, name: 'Annual', isImgRequired: true };
 
 const image = (name: string): PickedImage => ({
   path: name,
@@ -96,12 +96,21 @@ describe('leave types', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  test('of two types with one name, the first one is sent', async () => {
-    const { store, screen } = await loaded({ types: [ANNUAL, SICK, ANNUAL_AGAIN] });
-    store.chooseType(store.leaveTypes![2]!);
+  // Two types of one name that differ in their rule: the picked one is sent, and its rule
+  // alone decides whether an image is asked for and uploaded.
+  test.each([
+    ['the first', 0, 2, ['createLeaveRequest']],
+    ['the second, which needs an image', 2, 3, ['createLeaveRequest', 'uploadLeaveDocument']],
+  ])('of two types with one name, %s is sent as picked', async (_, index, id, sent) => {
+    const { store, screen } = await loaded({ types: [ANNUAL, SICK, ANNUAL_WITH_NOTE] });
+    store.chooseType(store.leaveTypes![index]!);
+    expect(store.imageRequired).toBe(id === 3);
     store.setRemarks('trip');
+    await store.chooseImage(screen);
     await store.submit(screen);
-    expect(JSON.parse(bodiesOf('createLeaveRequest')[0]!).leaveType).toBe(2);
+    expect(paths().slice(1)).toEqual(sent);
+    expect(JSON.parse(bodiesOf('createLeaveRequest')[0]!).leaveType).toBe(id);
+    expect(toastQueue.history).toEqual([SUCCESS]);
   });
 
   test.each([

@@ -13,7 +13,6 @@ import {
   hasErrors,
   isTooEarly,
   requestBody,
-  typeIdForName,
   validate,
   type FormEntries,
   type FormErrors,
@@ -40,6 +39,8 @@ export class LeaveRequestStoreBase {
   leaveTypes: readonly LeaveTypeModel[] | undefined = undefined;
   /** The last load failed in the request layer, so the screen offers to load again. */
   loadFailed = false;
+  /** The chosen type itself: its id is sent and its image rule applies, even beside a namesake. */
+  selectedType: LeaveTypeModel | undefined = undefined;
   selectedTypeId: number | undefined = undefined;
   selectedTypeName = '';
   imageRequired = false;
@@ -106,11 +107,12 @@ export class LeaveRequestStoreBase {
   setLeaveTypes(types: readonly LeaveTypeModel[]): void {
     this.leaveTypes = types;
     const first = types[0];
-    if (first) this.select(first.id, first);
+    if (first) this.select(first);
   }
 
-  private select(id: number | undefined, type: LeaveTypeModel): void {
-    this.selectedTypeId = id;
+  private select(type: LeaveTypeModel): void {
+    this.selectedType = type;
+    this.selectedTypeId = type.id;
     this.selectedTypeName = type.name ?? '';
     this.imageRequired = type.isImgRequired === true;
   }
@@ -132,10 +134,10 @@ export class LeaveRequestStoreBase {
     }
   }
 
-  /** Of two types with one name, the first one's id is what is sent. */
+  /** The picked entry decides, not its name: two types may share one and differ in their rule. */
   chooseType(type: LeaveTypeModel): void {
     if (this.created) return;
-    this.select(typeIdForName(this.leaveTypes ?? [], type.name), type);
+    this.select(type);
   }
 
   setRemarks(text: string): void {
@@ -190,7 +192,7 @@ export class LeaveRequestStoreBase {
     runInAction(() => (this.submitTried = true));
     if (hasErrors(this.errors)) return;
     const body = requestBody(this.entries, this.selectedTypeId);
-    const type = (this.leaveTypes ?? []).find((t) => t.id === this.selectedTypeId);
+    const type = this.selectedType;
     const image = this.image;
     this.setIsLoading(true);
     let stage: 'create' | 'upload' = 'create';
@@ -259,6 +261,7 @@ export class LeaveRequestStore extends LeaveRequestStoreBase {
         isLoading: observable,
         leaveTypes: observableRef,
         loadFailed: observable,
+        selectedType: observableRef,
         selectedTypeId: observable,
         selectedTypeName: observable,
         imageRequired: observable,

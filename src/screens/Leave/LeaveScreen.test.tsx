@@ -7,7 +7,7 @@ import { setCurrentLanguage } from '../../locale/current_language';
 import { LanguageAr } from '../../locale/language_ar';
 import { LanguageEn } from '../../locale/language_en';
 import { toastQueue } from '../../platform/toast';
-import { envelope, type RecordedRequest } from '../../test/httpServer';
+import { envelope, json, type RecordedRequest } from '../../test/httpServer';
 import { recordingServer } from '../../test/recordingServer';
 import { argbToCss } from '../../theme/colors';
 import { LeaveScreen, type LeaveScreenProps } from './LeaveScreen';
@@ -17,6 +17,8 @@ const backend = recordingServer();
 
 const request = (id: number, status: string | null, leaveType = 'Annual') => ({
   id,
+  fromDate: '01/07/2031',
+  toDate: '02/07/2031',
   leaveType,
   status,
   createdOn: '20/06/2031 10:00',
@@ -29,7 +31,9 @@ function answer(lists: unknown[][], deleted = true) {
   let load = 0;
   backend.server.reply((req: RecordedRequest) => {
     if (req.url.endsWith('deleteLeaveRequest')) {
-      return deleted ? envelope(null) : envelope(null, 409, 'error');
+      return deleted
+        ? envelope(null)
+        : json({ statusCode: 409, status: 'failed', message: 'Only pending requests' }, 409);
     }
     return envelope(lists[Math.min(load++, lists.length - 1)]);
   });
@@ -52,19 +56,26 @@ describe('the cards', () => {
     ['Pending', 0xffffb74d],
     ['cancelled', 0xffffb74d],
     [null, 0xffffb74d],
-  ])('status %p fills the card and colours the badge', async (status, colour) => {
-    answer([[request(1, status)]]);
-    await shown();
-    const card = screen.getByTestId('leave-card-1');
-    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(argbToCss(colour));
-    expect(screen.getByText('Annual')).toBeTruthy();
-    expect(screen.getByText('Date: 20/06/2031 10:00')).toBeTruthy();
-    if (status !== null) {
-      expect(StyleSheet.flatten(screen.getByText(status).props.style).color).toBe(
-        argbToCss(colour),
-      );
-    }
-  });
+  ])(
+    'status %p marks the card and fills the badge, whose text stays readable',
+    async (status, colour) => {
+      answer([[request(1, status)]]);
+      await shown();
+      const card = StyleSheet.flatten(screen.getByTestId('leave-card-1').props.style);
+      expect(card.borderColor).toBe(argbToCss(colour));
+      expect(card.backgroundColor).not.toBe(argbToCss(colour));
+      expect(screen.getByText('Annual')).toBeTruthy();
+      expect(screen.getByText('Days: 01/07/2031 – 02/07/2031')).toBeTruthy();
+      expect(screen.getByText('Date: 20/06/2031 10:00')).toBeTruthy();
+      const badge = StyleSheet.flatten(screen.getByTestId('leave-card-badge').props.style);
+      expect(badge.backgroundColor).toBe(argbToCss(colour));
+      if (status !== null) {
+        expect(StyleSheet.flatten(screen.getByText(status).props.style).color).toBe(
+          argbToCss(0xff212121),
+        );
+      }
+    },
+  );
 
   test('ten placeholders while loading, then the cards in the order received', async () => {
     answer([[request(4, 'Pending', 'Sick'), request(2, 'Approved', 'Annual')]]);
@@ -89,10 +100,11 @@ describe('the cards', () => {
     expect(screen.queryByTestId('leave-load-again')).toBeNull();
   });
 
-  test('a failed load offers to load again', async () => {
+  test('a failed load shows the failure and its retry, and no empty state', async () => {
     backend.online = false;
     await shown();
-    expect(screen.getByText('No Requests !')).toBeTruthy();
+    expect(screen.getByText('Oops No Internet')).toBeTruthy();
+    expect(screen.queryByText('No Requests !')).toBeNull();
     answer([[request(1, 'Pending')]]);
     backend.online = true;
     fireEvent.press(screen.getByTestId('leave-load-again'));
@@ -132,14 +144,14 @@ describe('deletion', () => {
     expect(toastQueue.history).toEqual(['Successfully deleted']);
   });
 
-  test('a refused deletion leaves the list and says nothing', async () => {
+  test("a refused deletion leaves the list and tells the backend's reason", async () => {
     answer([[request(1, 'Approved')]], false);
     await shown();
     fireEvent(screen.getByTestId('leave-card-1'), 'longPress');
     fireEvent.press(screen.getByTestId('leave-delete-yes'));
     await waitFor(() => expect(backend.server.requests).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('leave-card-1')).toBeTruthy());
-    expect(toastQueue.history).toEqual([]);
+    expect(toastQueue.history).toEqual(['Only pending requests']);
   });
 
   test('Arabic dialog texts', async () => {

@@ -114,17 +114,36 @@ describe('deletion', () => {
     expect(store.leaveRequests.map((r) => r.id)).toEqual([5]);
   });
 
-  test('a refusal shows nothing and loads nothing', async () => {
-    backend.server.reply(envelope(null, 409, 'error'));
+  const decided = 'Only pending requests can be deleted; this one is Approved';
+  test.each([
+    [
+      'a 409 with the reason',
+      json({ statusCode: 409, status: 'failed', message: decided, data: null }, 409),
+      decided,
+    ],
+    [
+      'a 200 refusal with the reason',
+      json({ statusCode: 500, status: 'error', message: 'Locked' }),
+      'Locked',
+    ],
+    ['a 409 without a message', envelope(null, 409, 'error', 409), 'Please try again later'],
+    [
+      'a blank message',
+      json({ statusCode: 400, status: 'failed', message: '  ' }),
+      'Please try again later',
+    ],
+    [
+      'a 500 page',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
+      'Please try again later',
+    ],
+  ])('a refusal (%s) says why once, keeps the list and loads nothing', async (_, reply, said) => {
+    backend.server.reply(reply);
     const store = new LeaveStore(backend.api());
     store.selectedRequestId = 7;
-    expect(await store.deleteLeave()).toBe(false);
     await store.deleteSelectedAndReload();
-    expect(backend.server.requests.map((r) => r.url)).toEqual([
-      '/api/V1/deleteLeaveRequest',
-      '/api/V1/deleteLeaveRequest',
-    ]);
-    expect(toastQueue.history).toEqual([]);
+    expect(backend.server.requests.map((r) => r.url)).toEqual(['/api/V1/deleteLeaveRequest']);
+    expect(toastQueue.history).toEqual([said]);
     expect(store.isLoading).toBe(false);
   });
 

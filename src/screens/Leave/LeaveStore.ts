@@ -12,20 +12,26 @@ export class LeaveStoreBase {
   leaveRequests: LeaveRequestModel[] = [];
   /** The last load failed in the request layer, so the screen offers to load again. */
   loadFailed = false;
+  /** What the failed load told the user; the screen keeps it beside its retry. */
+  errorMessage: string | null = null;
   /** `id` of the request chosen for deletion. */
   selectedRequestId: number | undefined = undefined;
 
   constructor(
-    protected readonly api: Pick<ApiService, 'getLeaveRequests' | 'deleteLeaveRequest'> = apiRepo,
+    protected readonly api: Pick<
+      ApiService,
+      'getLeaveRequests' | 'deleteLeaveRequestOutcome'
+    > = apiRepo,
   ) {}
 
   setIsLoading(value: boolean): void {
     this.isLoading = value;
   }
 
-  setLeaveRequests(requests: readonly LeaveRequestModel[], failed = false): void {
+  setLeaveRequests(requests: readonly LeaveRequestModel[], failure: string | null = null): void {
     this.leaveRequests = [...requests];
-    this.loadFailed = failed;
+    this.loadFailed = failure !== null;
+    this.errorMessage = failure;
   }
 
   async init(): Promise<void> {
@@ -34,20 +40,25 @@ export class LeaveStoreBase {
       const requests = await this.api.getLeaveRequests();
       this.setLeaveRequests(requests ?? []);
     } catch (error) {
-      this.setLeaveRequests(this.leaveRequests, true);
-      showFailure(error);
+      this.setLeaveRequests(this.leaveRequests, showFailure(error));
     } finally {
       this.setIsLoading(false);
     }
   }
 
-  /** Deletes the selected request; false when the backend refused or the request failed. */
+  /**
+   * Deletes the selected request; false when the backend refused or the request failed. A
+   * refusal says why (a decided request cannot go), or asks to try later when it gives no reason.
+   */
   async deleteLeave(): Promise<boolean> {
     const id = this.selectedRequestId;
     if (id === undefined) return false;
     this.setIsLoading(true);
     try {
-      return await this.api.deleteLeaveRequest(id);
+      const { accepted, message } = await this.api.deleteLeaveRequestOutcome(id);
+      const said = message?.trim() && message !== 'null';
+      if (!accepted) toast(said ? message : currentLanguage.pleaseTryAgainLater);
+      return accepted;
     } catch (error) {
       showFailure(error);
       return false;
@@ -78,6 +89,7 @@ export class LeaveStore extends LeaveStoreBase {
         isLoading: observable,
         leaveRequests: observable,
         loadFailed: observable,
+        errorMessage: observable,
         setIsLoading: action('LeaveStoreBase.isLoading'),
         setLeaveRequests: action('LeaveStoreBase.leaveRequests'),
       },

@@ -1,5 +1,4 @@
 import type { BaseLanguage } from '../../locale/languages';
-import type { LeaveTypeModel } from '../../models/LeaveTypeModel';
 import type { LeaveRequestBody } from '../../network/api_service';
 
 export const DAY_MS = 86_400_000;
@@ -15,11 +14,6 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy". */
 export function formatDay(date: Date): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** The first type that bears the picked type's name: its id decides what is sent. */
-export function typeIdForName(types: readonly LeaveTypeModel[], name: string | undefined) {
-  return types.find((type) => type.name === name)?.id;
 }
 
 /**
