@@ -229,6 +229,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
 
   useEffect(() => {
     void store.loadTypes(screen);
+    void store.takePendingImage(screen);
     // Loaded once, when the form is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);

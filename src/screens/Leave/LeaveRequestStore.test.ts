@@ -178,6 +178,42 @@ describe('leave types', () => {
   });
 });
 
+describe('an image picked while Android had destroyed the form', () => {
+  test.each([
+    ['is taken up on opening', undefined, 'lost.jpg'],
+    ['gives way to one picked anew meanwhile', 'fresh.jpg', 'fresh.jpg'],
+  ])('%s', async (_, fresh, shown) => {
+    answer({});
+    let handOver: (picked: ReturnType<typeof image>) => void = () => {};
+    const pending = new Promise<ReturnType<typeof image>>((resolve) => (handOver = resolve));
+    const store = new LeaveRequestStore(
+      backend.api(),
+      async () => (fresh ? image(fresh) : undefined),
+      () => new Date(OPENING),
+      () => pending,
+    );
+    const screen = screenHandle();
+    const taken = store.takePendingImage(screen);
+    if (fresh) await store.chooseImage(screen);
+    handOver(image('lost.jpg'));
+    await taken;
+    expect(store.image?.path).toMatch(shown);
+  });
+
+  test('nothing is taken up once the form has gone', async () => {
+    const store = new LeaveRequestStore(
+      backend.api(),
+      async () => undefined,
+      () => new Date(OPENING),
+      async () => image('lost.jpg'),
+    );
+    const screen = screenHandle();
+    screen.left();
+    await store.takePendingImage(screen);
+    expect(store.image).toBeFalsy();
+  });
+});
+
 describe('validation', () => {
   test.each<[string, (store: LeaveRequestStore) => void, object]>([
     ['nothing entered', () => {}, { remarks: 'commentsIsRequired', image: 'imageIsRequired' }],

@@ -3,7 +3,11 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { currentLanguage } from '../../locale/current_language';
 import type { LeaveTypeModel } from '../../models/LeaveTypeModel';
 import { apiRepo, type ApiService } from '../../network/api_service';
-import { pickImage as pickFromGallery, type PickedImage } from '../../platform/imagePicker';
+import {
+  pendingImage,
+  pickImage as pickFromGallery,
+  type PickedImage,
+} from '../../platform/imagePicker';
 import { toast } from '../../platform/toast';
 import { showFailure } from '../../store/failures';
 import { asyncAction, describeStore } from '../../store/storeSupport';
@@ -67,6 +71,7 @@ export class LeaveRequestStoreBase {
     > = apiRepo,
     protected readonly pickImage: () => Promise<PickedImage | undefined> = pickFromGallery,
     now: () => Date = () => new Date(),
+    protected readonly pendingPick: () => Promise<PickedImage | undefined> = pendingImage,
   ) {
     this.opening = now();
     // Read again, so it lies just after the opening moment.
@@ -174,7 +179,24 @@ export class LeaveRequestStoreBase {
   }
 
   async chooseImage(screen: Pick<LeaveRequestScreenHandle, 'isShown'>): Promise<void> {
-    const picked = await this.pickImage();
+    this.takeImage(screen, await this.pickImage());
+  }
+
+  /**
+   * On opening: an image picked while Android had destroyed the form is taken up, not lost.
+   * One the manager has meanwhile picked anew wins.
+   */
+  async takePendingImage(screen: Pick<LeaveRequestScreenHandle, 'isShown'>): Promise<void> {
+    let picked: PickedImage | undefined;
+    try {
+      picked = await this.pendingPick();
+    } catch {
+      return;
+    }
+    if (!this.image) this.takeImage(screen, picked);
+  }
+
+  private takeImage(screen: Pick<LeaveRequestScreenHandle, 'isShown'>, picked?: PickedImage) {
     if (!screen.isShown() || !picked) return;
     runInAction(() => {
       this.image = picked;
@@ -293,6 +315,7 @@ export class LeaveRequestStore extends LeaveRequestStoreBase {
     );
     this.loadTypes = asyncAction(this, LeaveRequestStoreBase.prototype.loadTypes);
     this.chooseImage = asyncAction(this, LeaveRequestStoreBase.prototype.chooseImage);
+    this.takePendingImage = asyncAction(this, LeaveRequestStoreBase.prototype.takePendingImage);
     this.submit = asyncAction(this, LeaveRequestStoreBase.prototype.submit);
   }
 }
