@@ -203,6 +203,7 @@ export class LanguageEn implements BaseLanguage {
   readonly updatedMinutesAgo = 'updated {n} min ago';
   readonly updatedHoursAgo = 'updated {n} h ago';
   readonly updatedDaysAgo = 'updated {n} d ago';
+  readonly noReportYet = 'no report yet';
   // The same in both languages
   readonly hi = 'Hi, ';
   readonly totalUsers = 'Total Users';
@@ -222,4 +223,7 @@ export class LanguageEn implements BaseLanguage {
   readonly gpsOff = 'GPS off';
   readonly gpsUnknown = 'GPS unknown';
   readonly battery = 'battery';
+  readonly timeOfDay = '{hh}:{mm} {period}';
+  readonly timeAm = 'AM';
+  readonly timePm = 'PM';
 }

@@ -224,6 +224,8 @@ export interface BaseLanguage {
   readonly updatedMinutesAgo: string;
   readonly updatedHoursAgo: string;
   readonly updatedDaysAgo: string;
+  /** A phone that has not sent a single report. */
+  readonly noReportYet: string;
   // The same in both languages
   /** Before the manager's name. */
   readonly hi: string;
@@ -248,6 +250,10 @@ export interface BaseLanguage {
   readonly gpsOff: string;
   readonly gpsUnknown: string;
   readonly battery: string;
+  /** A time of day: "{hh}" hours of 12, "{mm}" minutes, "{period}" one of the two below. */
+  readonly timeOfDay: string;
+  readonly timeAm: string;
+  readonly timePm: string;
 }
 
 /** The texts that are English in the Arabic catalogue too, on purpose; every other one is translated. */
@@ -303,6 +309,9 @@ export const sameInBothLanguages: readonly (keyof BaseLanguage)[] = [
   'gpsOff',
   'gpsUnknown',
   'battery',
+  'timeOfDay',
+  'timeAm',
+  'timePm',
   'noLeaveTypesAreConfigured',
   'approvalFromPrefix',
   'approvalToPrefix',
