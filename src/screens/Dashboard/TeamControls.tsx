@@ -211,8 +211,9 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: 8,
     paddingVertical: 10,
-    // The field as a whole shows the focus, inside its rounded edge.
-    outlineWidth: 0,
+    minWidth: 0,
+    // The rounded field shows the focus, not the square input inside it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   clear: { width: 40, height: 40, borderRadius: 20 },
   chips: { flexDirection: 'row', gap: 6, paddingEnd: 2 },
