@@ -45,6 +45,7 @@ test.describe('the dashboard', () => {
     for (const chip of ['All', 'Not reporting']) {
       expect(await dashboard.chipCount(chip)).toBeUndefined();
     }
+    await expectNoSeriousA11yViolations(page, 'dashboard waiting for its first answer');
     await dashboard.expectCards();
     await expect(dashboard.placeholders).toHaveCount(0);
     expect(await dashboard.chipCount('All')).toBeGreaterThan(0);
