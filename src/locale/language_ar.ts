@@ -203,6 +203,7 @@ export class LanguageAr implements BaseLanguage {
   readonly updatedMinutesAgo = 'آخر تحديث قبل {n} دقيقة';
   readonly updatedHoursAgo = 'آخر تحديث قبل {n} ساعة';
   readonly updatedDaysAgo = 'آخر تحديث قبل {n} يوم';
+  readonly noReportYet = 'لم يصل أي تحديث';
   // The same in both languages
   readonly hi = 'Hi, ';
   readonly totalUsers = 'Total Users';
@@ -222,6 +223,9 @@ export class LanguageAr implements BaseLanguage {
   readonly gpsOff = 'GPS off';
   readonly gpsUnknown = 'GPS unknown';
   readonly battery = 'battery';
+  readonly timeOfDay = '{hh}:{mm} {period}';
+  readonly timeAm = 'AM';
+  readonly timePm = 'PM';
 
   // The document image of a leave request.
   readonly imageMustBeJpegOrPng = 'يمكن إرسال صور JPEG و PNG فقط: اختر صورة أخرى';

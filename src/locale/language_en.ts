@@ -206,6 +206,7 @@ export class LanguageEn implements BaseLanguage {
   readonly updatedMinutesAgo = 'updated {n} min ago';
   readonly updatedHoursAgo = 'updated {n} h ago';
   readonly updatedDaysAgo = 'updated {n} d ago';
+  readonly noReportYet = 'no report yet';
   // The same in both languages
   readonly hi = 'Hi, ';
   readonly totalUsers = 'Total Users';
@@ -225,6 +226,9 @@ export class LanguageEn implements BaseLanguage {
   readonly gpsOff = 'GPS off';
   readonly gpsUnknown = 'GPS unknown';
   readonly battery = 'battery';
+  readonly timeOfDay = '{hh}:{mm} {period}';
+  readonly timeAm = 'AM';
+  readonly timePm = 'PM';
 
   // The document image of a leave request.
   readonly imageMustBeJpegOrPng = 'Only JPEG and PNG images can be sent: choose another image';

@@ -230,6 +230,8 @@ export interface BaseLanguage {
   readonly updatedMinutesAgo: string;
   readonly updatedHoursAgo: string;
   readonly updatedDaysAgo: string;
+  /** A phone that has not sent a single report. */
+  readonly noReportYet: string;
   // The same in both languages
   /** Before the manager's name. */
   readonly hi: string;
@@ -254,6 +256,10 @@ export interface BaseLanguage {
   readonly gpsOff: string;
   readonly gpsUnknown: string;
   readonly battery: string;
+  /** A time of day: "{hh}" hours of 12, "{mm}" minutes, "{period}" one of the two below. */
+  readonly timeOfDay: string;
+  readonly timeAm: string;
+  readonly timePm: string;
 
   // The document image of a leave request.
   /** A picked image the backend would refuse, said before anything is sent. */
@@ -313,6 +319,9 @@ export const sameInBothLanguages: readonly (keyof BaseLanguage)[] = [
   'gpsOff',
   'gpsUnknown',
   'battery',
+  'timeOfDay',
+  'timeAm',
+  'timePm',
   'noLeaveTypesAreConfigured',
   'approvalFromPrefix',
   'approvalToPrefix',

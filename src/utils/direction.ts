@@ -25,3 +25,14 @@ export function textDirectionStyle(): Pick<TextStyle, 'textAlign' | 'writingDire
 export function forwardArrowIcon(): 'chevron-right' | 'chevron-left' {
   return isRtl() ? 'chevron-left' : 'chevron-right';
 }
+
+/**
+ * Where an arrow key moves along a row of choices: 1 towards the end, -1 towards the start,
+ * 0 for any other key. Right to left, the left arrow points towards the end.
+ */
+export function arrowStep(key: string): -1 | 0 | 1 {
+  if (key === 'ArrowDown') return 1;
+  if (key === 'ArrowUp') return -1;
+  if (key !== 'ArrowRight' && key !== 'ArrowLeft') return 0;
+  return (key === 'ArrowRight') !== isRtl() ? 1 : -1;
+}

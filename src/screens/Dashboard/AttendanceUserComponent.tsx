@@ -32,6 +32,7 @@ import { freshnessText } from './teamFilters';
 const WHITE = palette.white;
 const NO_ROWS: readonly LiveRow[] = [];
 export const PAGE_PADDING = 16;
+const BAND_PADDING = 10;
 
 export interface AttendanceUserComponentProps {
   /** The employees, one row each; a row redraws alone when its employee changes. */
@@ -41,6 +42,8 @@ export interface AttendanceUserComponentProps {
   above?: ReactElement;
   /** A placeholder instead of the panel, while the counts load. */
   loading?: boolean;
+  /** Placeholder cards instead of the cards, until the employees' first answer. */
+  waiting?: boolean;
   /** A quiet line under the heading. */
   note?: ReactElement;
   /** Search and filters under the heading. */
@@ -54,7 +57,7 @@ const RowCard = observer(function RowCard({ row }: { row: LiveRow }) {
   return (
     <LiveUserCard
       user={row.user}
-      freshness={freshnessText(facts.minutesAgo, currentLanguage)}
+      freshness={freshnessText(facts, currentLanguage)}
       notReporting={facts.notReporting ? currentLanguage.notReporting : undefined}
     />
   );
@@ -141,6 +144,21 @@ function PanelHeading({
   );
 }
 
+const PLACEHOLDER_CARDS = 3;
+
+function PlaceholderCards({ width }: { width: number }) {
+  const cardWidth = width - 2 * PAGE_PADDING - 2 * BAND_PADDING;
+  return (
+    <View aria-busy testID="dashboard-placeholders">
+      {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+        <View key={i} style={[styles.bandIn, styles.placeholderBand]}>
+          {buildShimmer(cardHeight(false), cardWidth)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /**
  * The "Live Attendance" panel as the page itself: a virtualised list whose header holds what
  * stands above the panel and the panel's heading, so a thousand cards scroll as one page.
@@ -150,11 +168,13 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   onRefresh,
   above,
   loading = false,
+  waiting = false,
   note,
   controls,
 }: AttendanceUserComponentProps) {
   const { width } = useWindowDimensions();
-  const { getItemLayout, onHeaderLayout } = useItemLayout(loading ? NO_ROWS : rows);
+  const data = loading || waiting ? NO_ROWS : rows;
+  const { getItemLayout, onHeaderLayout } = useItemLayout(data);
   const header = useMemo(
     () => (
       <View onLayout={onHeaderLayout}>
@@ -171,12 +191,13 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   return (
     <FlatList
       {...noOverscroll}
-      data={loading ? NO_ROWS : rows}
+      data={data}
       keyExtractor={keyOf}
       renderItem={renderRow}
       CellRendererComponent={Band}
       getItemLayout={getItemLayout}
       ListHeaderComponent={header}
+      ListEmptyComponent={waiting && !loading ? <PlaceholderCards width={width} /> : null}
       ListFooterComponent={loading ? null : PANEL_END}
       contentContainerStyle={styles.page}
       windowSize={5}
@@ -191,7 +212,7 @@ const bandHeight = (checkedOut: boolean) => cardHeight(checkedOut) + 2 * CARD_MA
 
 const band = {
   backgroundColor: purple,
-  paddingHorizontal: 10,
+  paddingHorizontal: BAND_PADDING,
   // Of a known size, a card that changes lays out and paints alone, not the list with it.
   ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
 };
@@ -210,6 +231,7 @@ const styles = StyleSheet.create({
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bandIn: { ...band, height: bandHeight(false) },
+  placeholderBand: { paddingVertical: CARD_MARGIN },
   bandOut: { ...band, height: bandHeight(true) },
   panelEnd: {
     backgroundColor: purple,

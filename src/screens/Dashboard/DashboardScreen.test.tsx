@@ -109,7 +109,7 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  test('greets, shows the counts and the panel heading, and the first cards after 2 s', async () => {
+  test('greets, shows the counts and the panel heading, placeholders until the first cards after 2 s', async () => {
     const backend = fakeBackend();
     backend.status = [employee(1), employee(2)];
     open(backend);
@@ -128,11 +128,27 @@ describe('opening', () => {
     }
     expect(screen.getByText('Live Attendance')).toBeTruthy();
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    // Before the first answer nothing reads as an empty team: placeholders, chips without counts.
+    const chip = () => screen.getByTestId('dashboard-filter-all');
     expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('dashboard-placeholders')).toBeTruthy();
+    expect(within(chip()).getByText('All')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(SYNC_PERIOD_MS - 1));
     expect(backend.statusCalls).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(cards()).toHaveLength(2);
+    expect(screen.queryByTestId('dashboard-placeholders')).toBeNull();
+    expect(within(chip()).getByText('All 2')).toBeTruthy();
+  });
+
+  test('a first tick that fails ends the placeholders: the offline line says why', async () => {
+    const backend = fakeBackend();
+    backend.status = new RequestError('noInternet', 'Oops No Internet', 'x');
+    await opened(backend);
+    await tick();
+    expect(screen.queryByTestId('dashboard-placeholders')).toBeNull();
+    expect(screen.getByTestId('dashboard-sync-note').props.children).toBe('Offline');
+    expect(within(screen.getByTestId('dashboard-filter-all')).getByText('All')).toBeTruthy();
   });
 
   test('a count the backend leaves out shows 0', async () => {
@@ -146,6 +162,7 @@ describe('opening', () => {
   test('a failed counts request ends the loading: earlier counts, heading and refresh stay', async () => {
     const backend = fakeBackend();
     const { store } = await opened(backend);
+    await tick();
     backend.getDashboardData = () =>
       Promise.reject(new RequestError('noInternet', 'Oops No Internet', 'x'));
     fireEvent.press(screen.getByLabelText('Refresh'));
@@ -154,6 +171,18 @@ describe('opening', () => {
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
     expect(screen.getByText('25')).toBeTruthy();
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  });
+
+  test('counts failing on opening: "-" rather than 0, and one message with the failing ticks', async () => {
+    const backend = fakeBackend();
+    const down = new RequestError('noInternet', 'Oops No Internet', 'x');
+    backend.getDashboardData = () => Promise.reject(down);
+    backend.status = down;
+    await opened(backend);
+    expect(screen.getAllByText('-')).toHaveLength(4);
+    expect(screen.queryByText('0')).toBeNull();
+    for (let i = 0; i < 3; i++) await tick();
+    expect(toastQueue.history).toEqual(['Oops No Internet']);
   });
 
   test('the texts are the same in Arabic', async () => {
@@ -215,7 +244,7 @@ describe('the cycle on screen', () => {
     for (let i = 0; i < 5; i++) await tick();
     expect(toastQueue.history).toEqual(['Oops No Internet']);
     expect(screen.getByTestId('dashboard-sync-note').props.children).toBe(
-      'Offline · updated 14:32',
+      'Offline · updated 02:32 PM',
     );
     expect(cards()).toHaveLength(1);
     backend.status = [employee(1), employee(2)];
@@ -268,18 +297,24 @@ describe('a card', () => {
     const gps = card().getByTestId('card-gps', hidden);
     expect([glyphOf(gps), colourOf(gps)]).toEqual([glyph('location-off'), argbToCss(RED)]);
     expect(cards()[0]!.props.accessibilityLabel).toBe(
-      'Employee 1, Attendance In 08:58:11, GPS off, battery 64%, updated just now',
+      'Employee 1, Attendance In 08:58 AM, GPS off, battery 64%, updated just now',
     );
   });
 
   test('a check-out time: the badge instead of the indicators, and the out row', async () => {
     await show(employee(1, { checkOutTime: '17:31:09' }));
     expect(card().getByText('Checked Out', hidden)).toBeTruthy();
-    expect(card().getByText('17:31:09', hidden)).toBeTruthy();
+    expect(card().getByText('05:31 PM', hidden)).toBeTruthy();
     expect(card().queryByTestId('card-battery', hidden)).toBeNull();
     expect(cards()[0]!.props.accessibilityLabel).toBe(
-      'Employee 1, Checked Out, Attendance In 08:58:11, Attendance Out 17:31:09, updated just now',
+      'Employee 1, Checked Out, Attendance In 08:58 AM, Attendance Out 05:31 PM, updated just now',
     );
+  });
+
+  test('times the backend writes in another form are still shown, as they came', async () => {
+    await show(employee(1, { checkedInTime: '8h58', checkOutTime: '2024-05-02T17:31' }));
+    expect(card().getByText('8h58', hidden)).toBeTruthy();
+    expect(card().getByText('2024-05-02T17:31', hidden)).toBeTruthy();
   });
 
   test.each([
@@ -427,15 +462,25 @@ describe('finding employees', () => {
     expect(screen.getByText('Live Attendance')).toBeTruthy();
   });
 
-  test('a phone silent for more than 10 minutes is marked in words, on the card and for the screen reader', async () => {
+  test('a phone silent for more than 10 minutes, or never heard from, is marked in words, on the card and for the screen reader', async () => {
     const backend = fakeBackend();
     backend.status = [
       employee(1, {}, { lastUpdatedTime: '02/05/2024 14:21:30' }),
       employee(2, {}, { lastUpdatedTime: '02/05/2024 14:29:00' }),
       employee(3, {}, { lastUpdatedTime: 'soon' }),
+      employee(4, {}, null),
+      employee(5, {}, { lastUpdatedTime: null }),
     ];
     await opened(backend);
     await tick();
+    expect(
+      within(screen.getByTestId('dashboard-filter-notReporting')).getByText('Not reporting 3'),
+    ).toBeTruthy();
+    for (const i of [3, 4]) {
+      expect(card(i).getByText('Not reporting', hidden)).toBeTruthy();
+      expect(card(i).getByText('no report yet', hidden)).toBeTruthy();
+      expect(cards()[i]!.props.accessibilityLabel).toMatch(/, Not reporting, no report yet$/);
+    }
     expect(card(0).getByText('Not reporting', hidden)).toBeTruthy();
     expect(card(0).getByText('updated 10 min ago', hidden)).toBeTruthy();
     expect(cards()[0]!.props.accessibilityLabel).toMatch(/, Not reporting, updated 10 min ago$/);

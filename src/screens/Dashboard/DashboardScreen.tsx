@@ -5,20 +5,16 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { buildShimmer } from '../../utils/app_widgets';
-import { argbToCss, palette, withOpacity } from '../../theme/colors';
-import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { argbToCss, palette } from '../../theme/colors';
+import { textDirectionStyle } from '../../utils/direction';
+import { primaryTextStyle } from '../../utils/text_styles';
+import { clockText } from '../../utils/time_format';
 import { AttendanceUserComponent, PAGE_PADDING } from './AttendanceUserComponent';
-import { CountComponent } from './CountComponent';
+import { COMPACT_BELOW_HEIGHT, CountComponent } from './CountComponent';
 import { DashboardStore } from './DashboardStore';
 import { TeamControls } from './TeamControls';
 
-const NOTE_COLOUR = withOpacity(palette.white, 0.85);
-
-/** The local time of day as the manager's clock shows it, e.g. "14:32". */
-export function timeOfDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
-}
+const NOTE_LINE = 20;
 
 const Greeting = observer(function Greeting({ store }: { store: DashboardStore }) {
   return (
@@ -35,33 +31,42 @@ const Greeting = observer(function Greeting({ store }: { store: DashboardStore }
 });
 
 const Counts = observer(function Counts({ store }: { store: DashboardStore }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   if (store.isLoading) return buildShimmer(90, width - 2 * PAGE_PADDING);
   const model = store.dashboardModel;
+  // Before any counts came, a tile has nothing to say; 0 would read as an empty team.
+  const shown = (count: number | undefined) => (store.hasCounts ? (count ?? 0) : undefined);
   return (
     <CountComponent
-      total={model.totalUsersCount ?? 0}
-      checkedIn={model.checkedInUsersCount ?? 0}
-      absent={model.absentUsersCount ?? 0}
-      onLeave={model.onLeaveUsersCount ?? 0}
+      total={shown(model.totalUsersCount)}
+      checkedIn={shown(model.checkedInUsersCount)}
+      absent={shown(model.absentUsersCount)}
+      onLeave={shown(model.onLeaveUsersCount)}
+      compact={height < COMPACT_BELOW_HEIGHT}
     />
   );
 });
 
-/** While the updates keep failing: a quiet line with the time of the cards shown. */
+/**
+ * While the updates keep failing: a line with the time of the cards shown. Its place is kept
+ * while it is empty, so that the chips do not move when it comes and goes.
+ */
 const SyncNote = observer(function SyncNote({ store }: { store: DashboardStore }) {
-  if (!store.isSyncFailing) return null;
+  const failing = store.isSyncFailing;
   const since = store.lastShownAt;
   const { offline, updated } = currentLanguage;
-  const text = since ? `${offline} · ${updated} ${timeOfDay(since)}` : offline;
   return (
-    <Text
-      accessibilityLiveRegion="polite"
-      style={[secondaryTextStyle({ size: 12, color: NOTE_COLOUR }), styles.note]}
-      testID="dashboard-sync-note"
-    >
-      {text}
-    </Text>
+    <View accessibilityLiveRegion="polite" style={styles.note}>
+      {failing ? (
+        <Text
+          numberOfLines={1}
+          style={[styles.noteText, textDirectionStyle()]}
+          testID="dashboard-sync-note"
+        >
+          {since ? `${offline} · ${updated} ${clockText(since)}` : offline}
+        </Text>
+      ) : null}
+    </View>
   );
 });
 
@@ -75,7 +80,7 @@ export const DashboardScreen = observer(function DashboardScreen({
     store.init();
     return () => store.dispose();
   }, [store]);
-  const refresh = useCallback(() => store.init(), [store]);
+  const refresh = useCallback(() => store.refresh(), [store]);
   const [above] = useState(() => (
     <View>
       <Greeting store={store} />
@@ -95,6 +100,7 @@ export const DashboardScreen = observer(function DashboardScreen({
         onRefresh={refresh}
         above={above}
         loading={store.isLoading}
+        waiting={!store.hasAnswered && !store.isSyncFailing}
         note={note}
         controls={controls}
       />
@@ -105,5 +111,10 @@ export const DashboardScreen = observer(function DashboardScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   greeting: { marginTop: 16, marginBottom: 12 },
-  note: { paddingBottom: 6 },
+  note: { height: NOTE_LINE, marginBottom: 4, justifyContent: 'center' },
+  noteText: {
+    ...primaryTextStyle({ size: 14, color: palette.white }),
+    lineHeight: NOTE_LINE,
+    paddingEnd: 12,
+  },
 });

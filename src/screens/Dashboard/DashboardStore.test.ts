@@ -442,6 +442,38 @@ describe('search, chips and the attention order', () => {
     store.dispose();
   });
 
+  test('the attention order holds across ticks, newcomers last, until the manager asks again', async () => {
+    const { store, ids } = await watching();
+    store.setNeedsAttentionFirst(true);
+    expect(ids()).toEqual([3, 2, 1, 4, 5]);
+    const next = [
+      ...team().slice(0, 4),
+      employee(5, 10, { checkedInTime: null }),
+      employee(6, 70, { device: { batteryPercentage: 70, isGPSOn: false } }),
+    ];
+    answer({ status: next });
+    await tick(store, () => store.liveRows.length === 6);
+    expect(store.liveRows[4]!.facts.lowBattery).toBe(true);
+    expect(ids()).toEqual([3, 2, 1, 4, 5, 6]);
+    store.refresh();
+    expect(ids()).toEqual([3, 6, 2, 5, 1, 4]);
+    store.setNeedsAttentionFirst(false);
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6]);
+    store.dispose();
+  });
+
+  test('switched on before the first answer, the first cards come in the attention order', async () => {
+    const store = new DashboardStore(backend.api(), { getFullName: () => '' });
+    answer({ status: team() });
+    store.setNeedsAttentionFirst(true);
+    store.init();
+    expect(store.hasAnswered).toBe(false);
+    await tick(store, () => store.liveRows.length === 5);
+    expect(store.hasAnswered).toBe(true);
+    expect(store.shownRows.map((row) => row.user.employeeId)).toEqual([3, 2, 1, 4, 5]);
+    store.dispose();
+  });
+
   test('a search follows a renamed employee in place, with the same search text', async () => {
     const { store, ids } = await watching();
     store.setSearchText('omar');

@@ -80,6 +80,7 @@ function sameFacts(a: RowFacts, b: RowFacts): boolean {
     a.lowBattery === b.lowBattery &&
     a.gpsOff === b.gpsOff &&
     a.notReporting === b.notReporting &&
+    a.neverReported === b.neverReported &&
     a.minutesAgo === b.minutesAgo
   );
 }
@@ -213,6 +214,18 @@ export function arrangeRows(
   return moved ? Object.freeze(next) : rows;
 }
 
+/**
+ * The rows in a held order; one that came after the order was taken goes after the others,
+ * in the backend's order.
+ */
+function inOrder(rows: readonly LiveRow[], order: ReadonlyMap<string, number>): LiveRow[] {
+  const place = (row: LiveRow, i: number) => order.get(row.key) ?? order.size + i;
+  return rows
+    .map((row, i) => [place(row, i), row] as const)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, row]) => row);
+}
+
 export class DashboardStoreBase {
   isLoading = false;
   dashboardModel: DashboardModel = NO_COUNTS;
@@ -225,6 +238,13 @@ export class DashboardStoreBase {
   searchText = '';
   filter: AttendanceFilter = 'all';
   needsAttentionFirst = false;
+  /**
+   * Each employee's place in the attention order, as it was when the manager asked for it:
+   * ticks then update the cards in place instead of moving them under the finger.
+   */
+  attentionOrder: ReadonlyMap<string, number> = new Map();
+  /** False until the first employee status answer: until then the panel shows placeholders. */
+  hasAnswered = false;
   /** How many cards each chip would show, over the whole list. */
   filterCounts: Readonly<Record<AttendanceFilter, number>> = countsOf(NO_ROWS);
   /**
@@ -264,16 +284,18 @@ export class DashboardStoreBase {
     const rows = this.liveRows;
     const query = foldForSearch(this.searchText);
     const filter = this.filter;
-    if (query === '' && filter === 'all' && !this.needsAttentionFirst) return rows;
-    this.rowsChanged.reportObserved();
-    const found = rows.filter(
-      (row) =>
-        (filter === 'all' || matchesFilter(filter, row.currentFacts)) &&
-        (query === '' || row.searchKey.includes(query)),
-    );
-    return this.needsAttentionFirst
-      ? attentionFirst(found, (row) => attentionRank(row.currentFacts))
-      : found;
+    const ordered = this.needsAttentionFirst;
+    if (query === '' && filter === 'all' && !ordered) return rows;
+    if (query !== '' || filter !== 'all') this.rowsChanged.reportObserved();
+    const found =
+      query === '' && filter === 'all'
+        ? rows
+        : rows.filter(
+            (row) =>
+              (filter === 'all' || matchesFilter(filter, row.currentFacts)) &&
+              (query === '' || row.searchKey.includes(query)),
+          );
+    return ordered ? inOrder(found, this.attentionOrder) : found;
   }
 
   setSearchText(text: string): void {
@@ -286,6 +308,25 @@ export class DashboardStoreBase {
 
   setNeedsAttentionFirst(on: boolean): void {
     this.needsAttentionFirst = on;
+    this.sortForAttention();
+  }
+
+  /** The attention order of this moment; it holds until the manager asks again. */
+  sortForAttention(): void {
+    if (!this.needsAttentionFirst) return;
+    const sorted = attentionFirst(this.liveRows, (row) => attentionRank(row.currentFacts));
+    this.attentionOrder = new Map(sorted.map((row, i) => [row.key, i]));
+  }
+
+  /** The refresh button: the counts, the cycle from now, and the attention order anew. */
+  refresh(): void {
+    this.init();
+    this.sortForAttention();
+  }
+
+  /** Whether any counts have arrived; before that a tile has nothing to show, not 0. */
+  get hasCounts(): boolean {
+    return this.dashboardModel !== NO_COUNTS;
   }
 
   get fullName(): string {
@@ -380,7 +421,11 @@ export class DashboardStoreBase {
         if (row.take(users[i]!, this.tickedAt)) changed = true;
       });
       if (changed) this.recount(rows);
+      const first = this.liveRows.length === 0;
       this.liveRows = rows;
+      this.hasAnswered = true;
+      // The first cards come in the attention order when it was asked for before them.
+      if (first && rows.length > 0) this.sortForAttention();
       if (this.newestFailed < tick) {
         this.isSyncFailing = false;
         this.failures.succeeded();
@@ -419,6 +464,10 @@ export class DashboardStore extends DashboardStoreBase {
         searchText: observable,
         filter: observable,
         needsAttentionFirst: observable,
+        attentionOrder: observableRef,
+        hasAnswered: observable,
+        sortForAttention: action('DashboardStoreBase.sortForAttention'),
+        refresh: action('DashboardStoreBase.refresh'),
         shownRows: computed({ name: 'DashboardStoreBase.shownRows', equals: compareShallow }),
         filterCounts: observableRef,
         setIsLoading: action('DashboardStoreBase.isLoading'),

@@ -11,6 +11,7 @@ import { buildRoundedCorner, raised } from '../../utils/app_widgets';
 import { poppins } from '../../theme/fonts';
 import { argbToCss, palette } from '../../theme/colors';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { shownTimeOfDay } from '../../utils/time_format';
 import { hasCheckedOut } from './teamFilters';
 
 export { hasCheckedOut };
@@ -20,7 +21,6 @@ export const RED = palette.red;
 export const AMBER = palette.amber;
 export const INDIGO = palette.indigo;
 export const NEUTRAL_GREY = palette.grey;
-const WHITE = palette.white;
 
 type IconName = AppIconName;
 
@@ -66,12 +66,17 @@ export function cardSentence({ user, freshness, notReporting }: LiveUserCardProp
   return [deviceSentence(user), ...(notReporting ? [notReporting] : []), ...said].join(', ');
 }
 
+/** A time as the card shows it: the catalogue's form, or "-" when absent. */
+function timeText(time: string | undefined): string {
+  return time == null ? currentLanguage.noValue : shownTimeOfDay(time);
+}
+
 function deviceSentence(user: User): string {
   const texts = currentLanguage;
   const name = user.name ?? texts.noValue;
-  const checkedIn = `${texts.attendanceIn} ${user.checkedInTime ?? texts.noValue}`;
+  const checkedIn = `${texts.attendanceIn} ${timeText(user.checkedInTime)}`;
   if (hasCheckedOut(user.checkOutTime)) {
-    return `${name}, ${texts.checkedOut}, ${checkedIn}, ${texts.attendanceOut} ${user.checkOutTime}`;
+    return `${name}, ${texts.checkedOut}, ${checkedIn}, ${texts.attendanceOut} ${timeText(user.checkOutTime)}`;
   }
   const gpsOn = user.device?.isGPSOn;
   const gps = gpsOn === undefined ? texts.gpsUnknown : gpsOn ? texts.gpsOn : texts.gpsOff;
@@ -116,6 +121,7 @@ function makeLook(dark: boolean, primary: number | undefined, secondary: number 
       marginEnd: 'auto',
     },
     row: { ...primaryTextStyle({ size: 14, color: primary }), lineHeight: ROW_LINE },
+    badgeText: { ...primaryTextStyle({ size: 12, color: primary }), lineHeight: SMALL_LINE - 2 },
     battery: { ...secondaryTextStyle({ size: 12, color: secondary }), lineHeight: SMALL_LINE },
     freshness: {
       ...secondaryTextStyle({ size: 12, color: secondary }),
@@ -165,13 +171,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   lyingDown: { transform: [{ rotate: '270deg' }] },
+  // Green as text on the card would be too faint: the border carries it, the text stays plain.
   badge: {
-    backgroundColor: argbToCss(GREEN),
+    borderColor: argbToCss(GREEN),
+    borderWidth: 2,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
   },
-  badgeText: { ...primaryTextStyle({ size: 12, color: WHITE }), lineHeight: SMALL_LINE },
   freshness: { marginTop: FRESHNESS_GAP },
   stale: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // Red would be too faint for small text on the card; the symbol carries the colour.
@@ -216,10 +223,10 @@ const BatteryIndicator = memo(function BatteryIndicator({
 });
 
 // A component, not a shared element: the text is read from the catalogue of the moment.
-function CheckedOutBadge() {
+function CheckedOutBadge({ look }: { look: CardLook }) {
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{currentLanguage.checkedOut}</Text>
+      <Text style={look.badgeText}>{currentLanguage.checkedOut}</Text>
     </View>
   );
 }
@@ -251,7 +258,7 @@ const NameRow = memo(function NameRow({
     <View aria-hidden style={styles.nameRow}>
       <Name name={name} look={look} />
       {checkedOut ? (
-        <CheckedOutBadge />
+        <CheckedOutBadge look={look} />
       ) : (
         <>
           {WIFI}
@@ -335,11 +342,15 @@ const Card = observer(function Card(props: LiveUserCardProps) {
       />
       <TwoEnds
         start={currentLanguage.attendanceIn}
-        end={user.checkedInTime ?? currentLanguage.noValue}
+        end={timeText(user.checkedInTime)}
         look={look}
       />
       {checkedOut ? (
-        <TwoEnds start={currentLanguage.attendanceOut} end={user.checkOutTime ?? ''} look={look} />
+        <TwoEnds
+          start={currentLanguage.attendanceOut}
+          end={timeText(user.checkOutTime)}
+          look={look}
+        />
       ) : null}
       <Freshness freshness={freshness} notReporting={notReporting} look={look} />
     </View>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import type { BaseLanguage } from '../../locale/languages';
-import { AppIconButton, DecorativeIcon } from '../../utils/app_widgets';
+import { AppIconButton, DecorativeIcon, noOverscroll } from '../../utils/app_widgets';
 import { argbToCss, palette, withOpacity } from '../../theme/colors';
-import { textDirectionStyle } from '../../utils/direction';
+import { arrowStep, textDirectionStyle } from '../../utils/direction';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
 import type { DashboardStore } from './DashboardStore';
 import { ATTENDANCE_FILTERS, type AttendanceFilter } from './teamFilters';
@@ -14,6 +15,27 @@ const WHITE = palette.white;
 const PURPLE = palette.deepPurple;
 const FIELD_TEXT = palette.black;
 const PLACEHOLDER = palette.instructionGrey;
+// Amber on the panel's purple stands out far more than the browser's own ring.
+const FOCUS_RING = palette.amber;
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** Keys on the web; the phone's screen reader has its own gestures. */
+function onKeys(handle: (e: KeyEvent) => void): object {
+  return Platform.OS === 'web' ? { onKeyDown: handle } : {};
+}
+
+/** Space acts like a press, as it does on a button; Enter already does. */
+function spacePresses(press: () => void) {
+  return (e: KeyEvent) => {
+    if (e.key !== ' ' && e.key !== 'Spacebar') return;
+    e.preventDefault();
+    press();
+  };
+}
 
 const CHIP_TEXT: Record<AttendanceFilter, keyof BaseLanguage> = {
   all: 'filterAll',
@@ -27,8 +49,9 @@ const CHIP_TEXT: Record<AttendanceFilter, keyof BaseLanguage> = {
 
 const SearchField = observer(function SearchField({ store }: { store: DashboardStore }) {
   const texts = currentLanguage;
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       <DecorativeIcon source="magnify" size={20} color={argbToCss(PLACEHOLDER)} />
       <TextInput
         value={store.searchText}
@@ -40,6 +63,8 @@ const SearchField = observer(function SearchField({ store }: { store: DashboardS
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.input, textDirectionStyle()]}
         testID="dashboard-search"
       />
@@ -57,48 +82,88 @@ const SearchField = observer(function SearchField({ store }: { store: DashboardS
   );
 });
 
+type ChipHandle = { focus(): void } | null;
+
 const Chip = observer(function Chip({
   store,
   filter,
+  handles,
 }: {
   store: DashboardStore;
   filter: AttendanceFilter;
+  handles: Map<AttendanceFilter, ChipHandle>;
 }) {
   const selected = store.filter === filter;
-  const count = store.filterCounts[filter];
+  const label = currentLanguage[CHIP_TEXT[filter]];
+  // No count before the first answer: a 0 would read as an empty team.
+  const text = store.hasAnswered ? `${label} ${store.filterCounts[filter]}` : label;
+  const choose = () => store.setFilter(filter);
+  const move = (e: KeyEvent) => {
+    const step = arrowStep(e.key);
+    if (step === 0) return spacePresses(choose)(e);
+    e.preventDefault();
+    const n = ATTENDANCE_FILTERS.length;
+    const next = ATTENDANCE_FILTERS[(ATTENDANCE_FILTERS.indexOf(filter) + step + n) % n]!;
+    store.setFilter(next);
+    handles.get(next)?.focus();
+  };
   return (
     <Pressable
+      ref={(handle) => void handles.set(filter, handle)}
       role="radio"
       aria-checked={selected}
       accessibilityState={{ checked: selected }}
-      onPress={() => store.setFilter(filter)}
+      onPress={choose}
+      // One stop for the whole group: the arrows move between its chips.
+      tabIndex={selected ? 0 : -1}
+      {...onKeys(move)}
       style={[styles.chip, selected && styles.chipSelected]}
       testID={`dashboard-filter-${filter}`}
     >
-      <Text style={selected ? styles.chipTextSelected : styles.chipText}>
-        {`${currentLanguage[CHIP_TEXT[filter]]} ${count}`}
-      </Text>
+      <Text style={selected ? styles.chipTextSelected : styles.chipText}>{text}</Text>
     </Pressable>
   );
 });
 
+/** The chips in one row that scrolls sideways, so they never take the cards' height. */
+function ChipRow({ store }: { store: DashboardStore }) {
+  const [handles] = useState(() => new Map<AttendanceFilter, ChipHandle>());
+  return (
+    <ScrollView
+      {...noOverscroll}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      role="radiogroup"
+      accessibilityLabel={currentLanguage.attendanceFilter}
+      contentContainerStyle={styles.chips}
+    >
+      {ATTENDANCE_FILTERS.map((filter) => (
+        <Chip key={filter} store={store} filter={filter} handles={handles} />
+      ))}
+    </ScrollView>
+  );
+}
+
 const AttentionToggle = observer(function AttentionToggle({ store }: { store: DashboardStore }) {
   const on = store.needsAttentionFirst;
+  const label = currentLanguage.needsAttentionFirst;
+  const toggle = () => store.setNeedsAttentionFirst(!on);
   return (
     <Pressable
       role="switch"
       aria-checked={on}
       accessibilityState={{ checked: on }}
-      onPress={() => store.setNeedsAttentionFirst(!on)}
+      accessibilityLabel={label}
+      onPress={toggle}
+      {...onKeys(spacePresses(toggle))}
       style={styles.toggle}
       testID="dashboard-attention-first"
     >
-      <DecorativeIcon
-        source={on ? 'toggle-switch' : 'toggle-switch-off-outline'}
-        size={28}
-        color={argbToCss(WHITE)}
-      />
-      <Text style={styles.chipText}>{currentLanguage.needsAttentionFirst}</Text>
+      {/* The thumb sits at the row's start when off and its end when on, mirrored in Arabic. */}
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.thumb, on && styles.thumbOn]} />
+      </View>
+      <Text style={styles.chipText}>{label}</Text>
     </Pressable>
   );
 });
@@ -117,15 +182,7 @@ export function TeamControls({ store }: { store: DashboardStore }) {
   return (
     <View style={styles.controls}>
       <SearchField store={store} />
-      <View
-        role="radiogroup"
-        accessibilityLabel={currentLanguage.attendanceFilter}
-        style={styles.chips}
-      >
-        {ATTENDANCE_FILTERS.map((filter) => (
-          <Chip key={filter} store={store} filter={filter} />
-        ))}
-      </View>
+      <ChipRow store={store} />
       <AttentionToggle store={store} />
       <NoMatch store={store} />
     </View>
@@ -140,16 +197,26 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(WHITE),
     borderRadius: 24,
     paddingStart: 12,
+    paddingEnd: 4,
     minHeight: 44,
+  },
+  fieldFocused: {
+    outlineColor: argbToCss(FOCUS_RING),
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
   },
   input: {
     ...primaryTextStyle({ size: 14, color: FIELD_TEXT }),
     flex: 1,
     paddingHorizontal: 8,
     paddingVertical: 10,
+    minWidth: 0,
+    // The rounded field shows the focus, not the square input inside it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
-  clear: { width: 44, height: 44 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  clear: { width: 40, height: 40, borderRadius: 20 },
+  chips: { flexDirection: 'row', gap: 6, paddingEnd: 2 },
   chip: {
     minHeight: 36,
     justifyContent: 'center',
@@ -164,10 +231,23 @@ const styles = StyleSheet.create({
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 8,
     minHeight: 40,
     alignSelf: 'flex-start',
   },
+  track: {
+    width: 36,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: argbToCss(WHITE),
+    paddingHorizontal: 2,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  trackOn: { backgroundColor: argbToCss(WHITE), alignItems: 'flex-end' },
+  thumb: { width: 12, height: 12, borderRadius: 6, backgroundColor: argbToCss(WHITE) },
+  thumbOn: { backgroundColor: argbToCss(PURPLE) },
   noMatch: {
     ...secondaryTextStyle({ size: 13, color: withOpacity(WHITE, 0.9) }),
     paddingVertical: 6,

@@ -48,7 +48,14 @@ describe('which chips show an employee', () => {
     ['GPS true', user({}, { isGPSOn: true }), ['all', 'checkedIn']],
     ['GPS false', user({}, { isGPSOn: false }), ['all', 'checkedIn', 'gpsOff']],
     ['GPS absent', user({}, { isGPSOn: null }), ['all', 'checkedIn']],
-    ['no device', user({}, null), ['all', 'checkedIn']],
+    // A phone that never reported is as silent as one that stopped.
+    ['no device', user({}, null), ['all', 'checkedIn', 'notReporting']],
+    [
+      'no device, not checked in',
+      user({ checkedInTime: null }, null),
+      ['all', 'notCheckedIn', 'notReporting'],
+    ],
+    ['no device, checked out', user({ checkOutTime: '05:31 PM' }, null), ['all', 'checkedOut']],
     ['check-out "null"', user({ checkOutTime: 'null' }), ['all', 'checkedIn']],
     ['check-out ""', user({ checkOutTime: '' }), ['all', 'checkedIn']],
     ['check-out time', user({ checkOutTime: '05:31 PM' }), ['all', 'checkedOut']],
@@ -68,7 +75,17 @@ describe('which chips show an employee', () => {
       user({}, { lastUpdatedTime: minutesAgo(11) }),
       ['all', 'checkedIn', 'notReporting'],
     ],
-    ['report time absent', user({}, { lastUpdatedTime: null }), ['all', 'checkedIn']],
+    [
+      'report time absent',
+      user({}, { lastUpdatedTime: null }),
+      ['all', 'checkedIn', 'notReporting'],
+    ],
+    ['report time ""', user({}, { lastUpdatedTime: '' }), ['all', 'checkedIn', 'notReporting']],
+    [
+      'report time "null"',
+      user({}, { lastUpdatedTime: 'null' }),
+      ['all', 'checkedIn', 'notReporting'],
+    ],
     ['report time unreadable', user({}, { lastUpdatedTime: '09:14' }), ['all', 'checkedIn']],
     [
       'not checked in, yet the phone needs attention',
@@ -112,8 +129,15 @@ describe('freshness', () => {
     [125, 'updated 2 h ago', 'آخر تحديث قبل 2 ساعة'],
     [3 * 24 * 60 + 5, 'updated 3 d ago', 'آخر تحديث قبل 3 يوم'],
   ])('%p minutes', (minutes, english, arabic) => {
-    expect(freshnessText(minutes, new LanguageEn())).toBe(english);
-    expect(freshnessText(minutes, new LanguageAr())).toBe(arabic);
+    const facts = { minutesAgo: minutes, neverReported: false };
+    expect(freshnessText(facts, new LanguageEn())).toBe(english);
+    expect(freshnessText(facts, new LanguageAr())).toBe(arabic);
+  });
+
+  test('a phone that never reported says so, in either language', () => {
+    const facts = factsOf(user({}, null), undefined, NOW);
+    expect(freshnessText(facts, new LanguageEn())).toBe('no report yet');
+    expect(freshnessText(facts, new LanguageAr())).toBe('لم يصل أي تحديث');
   });
 
   test('a report from the future is just now, never negative', () => {

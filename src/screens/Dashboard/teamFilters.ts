@@ -73,24 +73,29 @@ export interface RowFacts {
   readonly lowBattery: boolean;
   readonly gpsOff: boolean;
   readonly notReporting: boolean;
+  /** No phone, or a phone that never sent a report time: silent from the start. */
+  readonly neverReported: boolean;
   /** Whole minutes since the phone's last report; undefined when the time is absent or unreadable. */
   readonly minutesAgo: number | undefined;
 }
 
 /**
  * The phone's state counts only while the card shows it, that is until the employee checks
- * out; an unknown level, flag or report time needs no attention.
+ * out; an unknown level or flag needs no attention. A phone that never reported is not
+ * reporting; one whose report time cannot be read did report, at a time nobody knows.
  */
 export function factsOf(user: User, reportedAt: number | undefined, now: number): RowFacts {
   const checkedOut = hasCheckedOut(user.checkOutTime);
   const device = user.device;
   const level = device?.batteryPercentage;
+  const neverReported = !checkedOut && !isGiven(device?.lastUpdatedTime);
   return {
     checkedIn: !checkedOut && isGiven(user.checkedInTime),
     checkedOut,
     lowBattery: !checkedOut && level != null && level <= LOW_BATTERY_AT_MOST,
     gpsOff: !checkedOut && device?.isGPSOn === false,
-    ...clockFacts(checkedOut, reportedAt, now),
+    neverReported,
+    ...clockFacts(checkedOut, reportedAt, now, neverReported),
   };
 }
 
@@ -99,10 +104,12 @@ export function clockFacts(
   checkedOut: boolean,
   reportedAt: number | undefined,
   now: number,
+  neverReported = false,
 ): Pick<RowFacts, 'notReporting' | 'minutesAgo'> {
   const age = reportedAt === undefined ? undefined : now - reportedAt;
   return {
-    notReporting: !checkedOut && age !== undefined && age > NOT_REPORTING_AFTER_MS,
+    notReporting:
+      neverReported || (!checkedOut && age !== undefined && age > NOT_REPORTING_AFTER_MS),
     minutesAgo: age === undefined ? undefined : Math.max(0, Math.floor(age / MINUTE_MS)),
   };
 }
@@ -170,14 +177,24 @@ export function searchKeyOf(user: User): string {
   return `${foldForSearch(user.name ?? '')}\n${user.employeeId ?? ''}`;
 }
 
-/** "updated 3 min ago" in the catalogue's language; "-" when the report time is unknown. */
+/**
+ * "updated 3 min ago" in the catalogue's language; "no report yet" for a phone that never
+ * reported, "-" when the report time is unknown.
+ */
 export function freshnessText(
-  minutesAgo: number | undefined,
+  facts: Pick<RowFacts, 'minutesAgo' | 'neverReported'>,
   texts: Pick<
     BaseLanguage,
-    'noValue' | 'updatedJustNow' | 'updatedMinutesAgo' | 'updatedHoursAgo' | 'updatedDaysAgo'
+    | 'noValue'
+    | 'noReportYet'
+    | 'updatedJustNow'
+    | 'updatedMinutesAgo'
+    | 'updatedHoursAgo'
+    | 'updatedDaysAgo'
   >,
 ): string {
+  const { minutesAgo } = facts;
+  if (facts.neverReported) return texts.noReportYet;
   if (minutesAgo === undefined) return texts.noValue;
   if (minutesAgo < 1) return texts.updatedJustNow;
   const [template, n] =
