@@ -71,7 +71,7 @@ test.describe('push messages', () => {
     await workspace.drawerRow('Change Language').click();
     await page.getByTestId('language-screen').getByRole('radio', { name: 'Arabic' }).click();
     await workspace.expectShown('الرئيسي');
-    // The old shell stopped listening; only the new one shows dialogs.
+    // The old workspace stopped listening; only the new one shows dialogs.
     await expect.poll(async () => (await pushState(backend, token)).listening).toBe(1);
 
     expect(await send(backend, { token }, 'اجتماع الساعة العاشرة')).toBe(1);

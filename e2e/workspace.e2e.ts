@@ -17,7 +17,7 @@ test.describe('the workspace', () => {
     page,
   }) => {
     await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('device:id', 'e2e-phone-shell'));
+    await page.addInitScript(() => localStorage.setItem('device:id', 'e2e-phone-workspace'));
     const login = new LoginPage(page);
     const device = new DeviceVerificationPage(page);
     const workspace = new NavigationPage(page);
@@ -42,7 +42,7 @@ test.describe('the workspace', () => {
     await expect(workspace.drawer).toHaveCSS('background-color', 'rgb(31, 31, 31)');
     await workspace.closeDrawerByOverlay();
     await expect(page.getByTestId('bottom-bar')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-    // The same shell, on the same tab: the mode changed without rebuilding the navigation.
+    // The same workspace, on the same tab: the mode changed without rebuilding the navigation.
     expect(
       await workspace.screen.evaluate((el) => (el as never as { __mark?: number }).__mark),
     ).toBe(7);
@@ -89,7 +89,7 @@ test.describe('the workspace', () => {
     await expect(notification).toHaveAttribute('aria-checked', 'true');
     await expect.poll(topics).toEqual(['chat', 'announcement']);
 
-    // Settings opens above the shell; coming back finds the drawer still open.
+    // Settings opens above the workspace; coming back finds the drawer still open.
     await workspace.drawerRow('Settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await page.getByTestId('app-bar-back').click();
@@ -100,7 +100,7 @@ test.describe('the workspace', () => {
     await expect(workspace.drawer).toHaveCount(0);
   });
 
-  test('Change Language → Arabic: the toast in Arabic, a new shell right to left, Back leaves the app', async ({
+  test('Change Language → Arabic: the toast in Arabic, a new workspace right to left, Back leaves the app', async ({
     page,
   }) => {
     await signedIn(page);
@@ -119,7 +119,7 @@ test.describe('the workspace', () => {
 
     await toasts(page).expectShown('تم تغيًر اللغة');
     await expect(languages).toHaveCount(0);
-    // A fresh shell: first tab, drawer closed, Arabic texts, right to left.
+    // A fresh workspace: first tab, drawer closed, Arabic texts, right to left.
     await workspace.expectShown('الرئيسي');
     await expect(workspace.tab('الرئيسي')).toHaveAttribute('aria-selected', 'true');
     await expect(workspace.drawer).toHaveCount(0);
@@ -187,7 +187,7 @@ test.describe('the workspace', () => {
     ],
     ['a dropped connection', { drop: true }, 'Please try again'],
   ] as const) {
-    test(`a start-up refresh lost to ${name}: the stored shell opens and says so once`, async ({
+    test(`a start-up refresh lost to ${name}: the stored workspace opens and says so once`, async ({
       page,
       backend,
     }) => {
@@ -201,7 +201,7 @@ test.describe('the workspace', () => {
       const workspace = new NavigationPage(page);
       await page.goto('/');
       await workspace.expectShown();
-      // Shown by the request layer on the splash screen or by the shell, never by both.
+      // Shown by the request layer on the splash screen or by the workspace, never by both.
       await expect.poll(toasts(page).history).toEqual([message]);
       await workspace.tab('Expense').click();
       expect(await toasts(page).history()).toEqual([message]);
@@ -311,7 +311,7 @@ test.describe('accessibility', () => {
     [false, 'ar'],
     [true, 'ar'],
   ] as const) {
-    test(`no serious violations: shell, drawer, settings, language (${dark ? 'dark' : 'light'}, ${language})`, async ({
+    test(`no serious violations: workspace, drawer, settings, language (${dark ? 'dark' : 'light'}, ${language})`, async ({
       page,
     }) => {
       await signedIn(page, { isDarkModeOnPref: dark, selected_language_code: language });
@@ -319,7 +319,7 @@ test.describe('accessibility', () => {
       const state = `${dark ? 'dark' : 'light'} ${language}`;
       await page.goto('/');
       await expect(page.getByRole('tab')).toHaveCount(4);
-      await expectNoSeriousA11yViolations(page, `shell, ${state}`);
+      await expectNoSeriousA11yViolations(page, `workspace, ${state}`);
 
       await workspace.openDrawer();
       await expectNoSeriousA11yViolations(page, `drawer open, ${state}`);
@@ -441,7 +441,7 @@ test.describe('dialogs and the keyboard', () => {
       page.evaluate(
         () =>
           !!document
-            .querySelector('[data-testid="shell-drawer"]')
+            .querySelector('[data-testid="workspace-drawer"]')
             ?.contains(document.activeElement),
       );
     expect(await focusInDrawer()).toBe(true);
@@ -523,7 +523,6 @@ test.describe('a narrow phone (360 × 640)', () => {
         );
         expect(cut, `tab ${index} selected`).toEqual([]);
       }
-      await page.screenshot({ path: `/tmp/shell2-narrow-${language}.png` });
       await workspace.openDrawer();
       const label = workspace.drawerRow(logOut).getByText(logOut);
       const lines = await label.evaluate((el) => {
@@ -532,7 +531,6 @@ test.describe('a narrow phone (360 × 640)', () => {
         return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
       });
       expect(lines).toBe(1);
-      await page.screenshot({ path: `/tmp/shell2-narrow-drawer-${language}.png` });
     });
   }
 });

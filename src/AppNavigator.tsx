@@ -62,7 +62,7 @@ export function AppNavigator() {
       <Stack.Screen
         name="NavigationScreen"
         component={NavigationScreen}
-        // On the web the active page may grow the document; the shell's tabs scroll inside it.
+        // On the web the active page may grow the document; the workspace's tabs scroll inside it.
         options={{ cardStyle: styles.boundToWindow }}
       />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />

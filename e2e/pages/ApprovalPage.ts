@@ -98,7 +98,7 @@ export class ApprovalPage {
     return this.page.getByTestId('approval-list-empty');
   }
 
-  /** The whole tab below the shell's app bar. */
+  /** The whole tab below the workspace's app bar. */
   get screen() {
     return this.page.getByTestId(`${this.kind}-requests-screen`);
   }

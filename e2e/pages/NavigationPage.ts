@@ -9,7 +9,7 @@ export class NavigationPage {
   }
 
   get drawer() {
-    return this.page.getByTestId('shell-drawer');
+    return this.page.getByTestId('workspace-drawer');
   }
 
   async expectShown(title = 'Home') {

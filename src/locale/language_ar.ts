@@ -89,7 +89,7 @@ export class LanguageAr implements BaseLanguage {
   readonly wrongOtp = 'Wrong OTP';
   readonly unableToChangeThePassword = 'Unable to change the password';
 
-  // Navigation shell
+  // The workspace
   readonly home = 'الرئيسي';
   readonly expense = 'المصاريف';
   readonly leave = 'إنصراف';

@@ -91,7 +91,7 @@ export class LanguageEn implements BaseLanguage {
   readonly wrongOtp = 'Wrong OTP';
   readonly unableToChangeThePassword = 'Unable to change the password';
 
-  // Navigation shell
+  // The workspace
   readonly home = 'Home';
   readonly expense = 'Expense';
   readonly leave = 'Leave';

@@ -93,7 +93,7 @@ export interface BaseLanguage {
   readonly wrongOtp: string;
   readonly unableToChangeThePassword: string;
 
-  // Navigation shell
+  // The workspace
   readonly home: string;
   readonly expense: string;
   readonly leave: string;

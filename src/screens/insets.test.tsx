@@ -7,7 +7,7 @@ import { LocalizationsProvider } from '../locale/app_localizations';
 import { AppStore } from '../store/AppStore';
 import { LanguageScreen } from './language_screen';
 import { LanguageStore } from './language_store';
-import { ShellDrawer } from './navigation_drawer';
+import { WorkspaceDrawer } from './navigation_drawer';
 import { NavigationStore } from './navigation_store';
 import { PrivacyScreen } from './privacy_screen';
 import { SettingsScreen } from './Settings/SettingsScreen';
@@ -58,13 +58,13 @@ test.each([
     () => <PrivacyScreen api={{ getAppSettings: () => new Promise(() => {}) }} />,
     'privacy-screen',
   ],
-  ['the drawer', () => <ShellDrawer store={new NavigationStore()} />, 'shell-drawer'],
+  ['the drawer', () => <WorkspaceDrawer store={new NavigationStore()} />, 'workspace-drawer'],
 ])('%s keeps its content above the navigation bar', (_, element, padded) => {
   shown(element());
   expect(padding(padded).bottom).toBeGreaterThanOrEqual(INSETS.bottom);
 });
 
 test('the drawer header starts below the status bar', () => {
-  shown(<ShellDrawer store={new NavigationStore()} />);
+  shown(<WorkspaceDrawer store={new NavigationStore()} />);
   expect(padding('drawer-header').top).toBeGreaterThanOrEqual(INSETS.top);
 });

@@ -34,7 +34,8 @@ function handle(events: string[], shown = () => true): LanguageScreenHandle {
   return {
     isShown: shown,
     close: () => events.push('close'),
-    openNewShell: () => events.push(`new shell, toasts ${JSON.stringify(toastQueue.history)}`),
+    openNewWorkspace: () =>
+      events.push(`new workspace, toasts ${JSON.stringify(toastQueue.history)}`),
   };
 }
 
@@ -42,18 +43,18 @@ beforeEach(() => toastQueue.reset());
 afterEach(() => setCurrentLanguage(new LanguageEn()));
 
 describe('choosing a language', () => {
-  test('switch (one write), close, toast in the new language, then a fresh shell', async () => {
+  test('switch (one write), close, toast in the new language, then a fresh workspace', async () => {
     const events: string[] = [];
     const { prefs, writes } = memoryPreferences();
     const store = new LanguageStore(appWith(events, prefs));
     await store.chooseLanguage(arabic, handle(events));
     expect(writes).toEqual(['selected_language_code']);
     expect(store.selectedLanguageCode).toBe('ar');
-    expect(events).toEqual(['close', 'setLanguage ar', 'new shell, toasts ["تم تغيًر اللغة"]']);
+    expect(events).toEqual(['close', 'setLanguage ar', 'new workspace, toasts ["تم تغيًر اللغة"]']);
     expect(currentLanguage.languageChanged).toBe('تم تغيًر اللغة');
   });
 
-  test('a slow switch still ends in a new shell, after the toast', async () => {
+  test('a slow switch still ends in a new workspace, after the toast', async () => {
     const events: string[] = [];
     let finish!: () => void;
     const slow = new Promise<void>((resolve) => (finish = resolve));
@@ -69,7 +70,7 @@ describe('choosing a language', () => {
     await waitFor(() => expect(events).toEqual(['close', 'setLanguage ar']));
     finish();
     await done;
-    expect(events.at(-1)).toBe('new shell, toasts ["تم تغيًر اللغة"]');
+    expect(events.at(-1)).toBe('new workspace, toasts ["تم تغيًر اللغة"]');
   });
 
   test.each([

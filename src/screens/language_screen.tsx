@@ -31,7 +31,7 @@ export const LanguageScreen = observer(function LanguageScreen({
   const handle = {
     isShown,
     close,
-    openNewShell: () => openAsNewTask('NavigationScreen'),
+    openNewWorkspace: () => openAsNewTask('NavigationScreen'),
   };
 
   // Edge to edge, the navigation bar lies over the window's bottom.

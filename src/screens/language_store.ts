@@ -11,7 +11,7 @@ import type { LanguageDataModel } from '../utils/app_data_provider';
 export interface LanguageScreenHandle {
   isShown(): boolean;
   close(): void;
-  openNewShell(): void;
+  openNewWorkspace(): void;
 }
 
 export class LanguageStoreBase {
@@ -26,7 +26,7 @@ export class LanguageStoreBase {
 
   /**
    * The list closes first, so the switch rebuilds the workspace beneath it, not the list.
-   * Whatever happens after that, a fresh shell in the chosen language ends it: one opened only
+   * Whatever happens after that, a fresh workspace in the chosen language ends it: one opened only
    * while the list was still closing would leave a slow switch in the old direction. A choice
    * that could not be stored changes nothing.
    */
@@ -40,7 +40,7 @@ export class LanguageStoreBase {
       return;
     }
     toast(currentLanguage.languageChanged);
-    screen.openNewShell();
+    screen.openNewWorkspace();
   }
 
   toString(): string {

@@ -130,7 +130,11 @@ function LogoutButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 /** The drawer's content: account, switches, the other screens, logout and the version. */
-export const ShellDrawer = observer(function ShellDrawer({ store }: { store: NavigationStore }) {
+export const WorkspaceDrawer = observer(function WorkspaceDrawer({
+  store,
+}: {
+  store: NavigationStore;
+}) {
   const language = currentLanguage;
   // The drawer spans the window edge to edge: the header's colour runs under the status bar
   // and its content starts below it; the version line stays above the navigation bar.
@@ -140,7 +144,7 @@ export const ShellDrawer = observer(function ShellDrawer({ store }: { store: Nav
       {...noOverscroll}
       style={{ backgroundColor: argbToCss(appStore.appBarColor ?? WHITE) }}
       contentContainerStyle={[styles.drawer, { paddingBottom: insets.bottom }]}
-      testID="shell-drawer"
+      testID="workspace-drawer"
     >
       <View>
         <View

@@ -10,12 +10,12 @@ import { RequestError } from '../network/request_error';
 import type { PushMessage } from '../platform/push';
 import { toastQueue } from '../platform/toast';
 import { memoryPreferences } from '../test/memoryStores';
-import { NavigationScreen, type ShellTab } from './navigation_screen';
+import { NavigationScreen, type WorkspaceTab } from './navigation_screen';
 import { NavigationStore } from './navigation_store';
 import { startupNotice } from './startup_notice';
 
 /** Tabs whose screens record when they are created (and load their data) and dropped. */
-function recordingTabs(events: string[]): ShellTab[] {
+function recordingTabs(events: string[]): WorkspaceTab[] {
   return ['Home', 'Expense', 'Leave Request', 'Leave'].map((name, index) => ({
     label: (l) => [l.home, l.expense, l.leaveRequest, l.leave][index]!,
     icon: 'home-outline',
@@ -110,7 +110,7 @@ describe('tabs', () => {
     expect(screen.getByRole('header')).toHaveTextContent(names[0]!);
   });
 
-  test('leaving the shell stops its push listening and its token renewal', () => {
+  test('leaving the workspace stops its push listening and its token renewal', () => {
     const { events, view } = setup();
     view.unmount();
     expect(events).toEqual(expect.arrayContaining(['stopped listening', 'stopped token renewal']));
@@ -176,10 +176,10 @@ describe('the drawer', () => {
   ])('its rows in order (%#)', (language, switches, buttons) => {
     setCurrentLanguage(language);
     const { openMenu } = setup({ prefs: { appVersionPref: '1.4.2' } });
-    expect(screen.queryByTestId('shell-drawer')).toBeNull();
+    expect(screen.queryByTestId('workspace-drawer')).toBeNull();
     openMenu();
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(switches);
-    const drawer = screen.getByTestId('shell-drawer');
+    const drawer = screen.getByTestId('workspace-drawer');
     const labels = screen
       .getAllByRole('button')
       .filter((b) => drawer.findAll((n) => n === b).length > 0)
@@ -204,7 +204,7 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-phone').props.children).toBe(line);
   });
 
-  test('a new shell shows the switch on and subscribes "announcement" again to make it true', () => {
+  test('a new workspace shows the switch on and subscribes "announcement" again to make it true', () => {
     const first = setup();
     first.openMenu();
     fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
@@ -255,7 +255,7 @@ describe('the drawer', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(events.at(-1)).toBe(outcome);
     await act(async () => jest.advanceTimersByTime(400));
-    expect(screen.queryByTestId('shell-drawer')).toBeNull();
+    expect(screen.queryByTestId('workspace-drawer')).toBeNull();
   });
 });
 
@@ -269,7 +269,7 @@ describe('Back', () => {
     exit.mockRestore();
     return left;
   }
-  const drawerShown = () => screen.queryByTestId('shell-drawer') !== null;
+  const drawerShown = () => screen.queryByTestId('workspace-drawer') !== null;
 
   test('with the drawer open, Back closes the drawer and stays; then it leaves the screen', () => {
     const { store, openMenu } = setup();
@@ -298,12 +298,12 @@ describe('Back', () => {
       false,
     ],
   ])('%s: Back closes the dialog first', (_, show, dialog, drawerUnder) => {
-    const shell = setup();
-    show(shell);
+    const workspace = setup();
+    show(workspace);
     expect(screen.getByTestId(dialog, { includeHiddenElements: true })).toBeTruthy();
     expect(pressBack()).toBe(false);
     expect(screen.queryByTestId(dialog, { includeHiddenElements: true })).toBeNull();
-    expect(shell.events).not.toContain('logout');
+    expect(workspace.events).not.toContain('logout');
     expect(drawerShown()).toBe(drawerUnder);
     if (drawerUnder) expect(pressBack()).toBe(false);
     expect(drawerShown()).toBe(false);
@@ -346,7 +346,7 @@ describe('a settings refresh that failed at start-up', () => {
     ['offline', new RequestError('noInternet', 'Oops No Internet', '/x'), ['Oops No Internet']],
     ['a time-out', new RequestError('timeout', 'Please try again', '/x'), ['Please try again']],
     ['a rejected token', new RequestError('loginAgain', 'Please login again', '/x'), []],
-  ])('%s: the first shell tells it once', (_, error, toasts) => {
+  ])('%s: the first workspace tells it once', (_, error, toasts) => {
     startupNotice.hold(error);
     setup().view.unmount();
     setup();

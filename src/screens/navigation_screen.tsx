@@ -25,7 +25,7 @@ import { argbToCss, modeColours, palette } from '../theme/colors';
 import { isRtl, layoutDirection, textDirectionStyle } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
 import { lazyScreen } from '../components/lazyScreen';
-import { ShellDrawer } from './navigation_drawer';
+import { WorkspaceDrawer } from './navigation_drawer';
 import { NavigationStore, type ForegroundNotice } from './navigation_store';
 
 // The unit vector at 3 radians.
@@ -63,14 +63,14 @@ function FocusHold({
   );
 }
 
-export interface ShellTab {
+export interface WorkspaceTab {
   label: (language: BaseLanguage) => string;
   icon: IconSource;
   selectedIcon: IconSource;
   screen: ComponentType;
 }
 
-// Each tab's code is fetched on its own; the first comes with the shell.
+// Each tab's code is fetched on its own; the first comes with the workspace.
 const DashboardScreen = lazyScreen(() =>
   import('./Dashboard/DashboardScreen').then((m) => m.DashboardScreen),
 );
@@ -83,7 +83,7 @@ const ManagerLeaveRequestScreen = lazyScreen(() =>
 const LeaveScreen = lazyScreen(() => import('./Leave/LeaveScreen').then((m) => m.LeaveScreen));
 void DashboardScreen.preload().catch(() => {});
 
-export const SHELL_TABS: readonly ShellTab[] = [
+export const WORKSPACE_TABS: readonly WorkspaceTab[] = [
   {
     label: (l) => l.home,
     icon: 'home-outline',
@@ -114,17 +114,17 @@ export interface NavigationScreenProps {
   /** A store of the test's own; the screen creates one otherwise. */
   store?: NavigationStore;
   /** The tabs' screens; tests give their own. */
-  tabs?: readonly ShellTab[];
+  tabs?: readonly WorkspaceTab[];
 }
 
 /** The manager's workspace: the selected tab under an app bar, the bottom bar and the drawer. */
 export const NavigationScreen = observer(function NavigationScreen({
   store: given,
-  tabs = SHELL_TABS,
+  tabs = WORKSPACE_TABS,
 }: NavigationScreenProps) {
   const [store] = useState(() => given ?? new NavigationStore());
   const insets = useSafeAreaInsets();
-  // A language change replaces the shell; until the new one is up this one would flip to the
+  // A language change replaces the workspace; until the new one is up this one would flip to the
   // other side with its old texts, so it shows only its background.
   const [languageCode] = useState(() => appStore.selectedLanguageCode);
   const replaced = appStore.selectedLanguageCode !== languageCode;
@@ -155,7 +155,9 @@ export const NavigationScreen = observer(function NavigationScreen({
   const background = argbToCss(appStore.colour('backgroundColor'));
 
   if (replaced) {
-    return <View style={[styles.fill, { backgroundColor: background }]} testID="shell-replaced" />;
+    return (
+      <View style={[styles.fill, { backgroundColor: background }]} testID="workspace-replaced" />
+    );
   }
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -232,7 +234,7 @@ const DrawerContent = observer(function DrawerContent({ store }: { store: Naviga
   if (!store.isDrawerOpen && !closing) return null;
   return (
     <FocusHold active={store.isDrawerOpen} onEscape={() => store.closeDrawer()} style={styles.fill}>
-      <ShellDrawer store={store} />
+      <WorkspaceDrawer store={store} />
     </FocusHold>
   );
 });
@@ -243,7 +245,7 @@ const BottomBar = observer(function BottomBar({
   bottomInset,
 }: {
   store: NavigationStore;
-  tabs: readonly ShellTab[];
+  tabs: readonly WorkspaceTab[];
   bottomInset: number;
 }) {
   const dark = appStore.isDarkModeOn;

@@ -26,8 +26,8 @@ export function shareMessage(listingUrl: string): string {
     .replace('{url}', listingUrl);
 }
 
-/** What the logout needs of the screen showing the shell. */
-export interface ShellHandle {
+/** What the logout needs of the screen showing the workspace. */
+export interface WorkspaceHandle {
   openLogin(): void;
 }
 
@@ -86,7 +86,7 @@ export class NavigationStoreBase {
   }
 
   /**
-   * The switch starts on in every shell, while the last shell may have left "announcement"
+   * The switch starts on in every workspace, while the last workspace may have left "announcement"
    * unsubscribed: subscribe again, so the switch tells the truth.
    */
   confirmNotificationChoice(): void {
@@ -128,14 +128,14 @@ export class NavigationStoreBase {
   }
 
   /** The login opens at once; clearing the stored state goes on behind it. */
-  confirmLogout(screen: ShellHandle): void {
+  confirmLogout(screen: WorkspaceHandle): void {
     this.isLogoutDialogShown = false;
     this.helper.logout();
     screen.openLogin();
   }
 
   /**
-   * Listens for push messages and token renewals while this shell exists and returns the call
+   * Listens for push messages and token renewals while this workspace exists and returns the call
    * that stops it. Each foreground message with a notification part opens a dialog of its own.
    */
   setupFirebase(): () => void {
@@ -158,7 +158,7 @@ export class NavigationStoreBase {
     this.notices = this.notices.filter((n) => n.key !== key);
   }
 
-  /** A settings refresh that failed at start-up is told once, in the first shell. */
+  /** A settings refresh that failed at start-up is told once, in the first workspace. */
   showStartupNotice(): void {
     const held = startupNotice.take();
     if (held) showFailure(held.error);
