@@ -399,6 +399,10 @@ test.describe('own leave form by keyboard and touch', () => {
     await expect(items.first()).toBeFocused();
     await page.keyboard.press('End');
     await expect(items.last()).toBeFocused();
+    const last = (await items.last().textContent())!.trim();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(form.value('type')).toHaveValue(last);
   });
 
   test('in a six-week month, the centre of every offered day hits that day', async ({ page }) => {

@@ -84,7 +84,7 @@ describe('loading', () => {
     backend.online = true;
     await offline.init();
     expect(offline.loadFailed).toBe(true);
-    expect(toastQueue.history.at(-1)).toBe('Please try again');
+    expect(toastQueue.history).toEqual(['Oops No Internet', 'Please try again']);
   });
 
   test('the text form', async () => {
