@@ -31,10 +31,10 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
-/** The app's own page: its bundle, styles the toolkit injects, the Lottie WASM, same-origin API. */
+/** The app's own page: its bundle, styles the toolkit injects, same-origin API; no eval of any kind. */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 
-import type { LottiePlayerProps } from './LottiePlayer';
+import type { LottiePlayerProps } from './LottiePlayerProps';
 
 export type AppLottieProps = LottiePlayerProps;
 
 let player: ComponentType<LottiePlayerProps> | undefined;
 let pending: Promise<ComponentType<LottiePlayerProps>> | undefined;
 
-// The player and its WASM loader are fetched with the first animation shown, not at start.
+// The player is fetched with the first animation shown, not at start.
 function loadPlayer() {
   pending ??= import('./LottiePlayer').then(
     (m) => (player = m.LottiePlayer),

@@ -1,20 +1,8 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
 
-import { setUpLottie } from '../utils/lottieSetup';
+import type { LottiePlayerProps } from './LottiePlayerProps';
 
-setUpLottie();
-
-export interface LottiePlayerProps {
-  /** An animation of `appAnimations`. */
-  source: AnimationObject;
-  /** Played once unless told to loop. */
-  loop?: boolean;
-  width: number;
-  height: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { LottiePlayerProps };
 
 /** Plays a packaged animation from its first frame as soon as it is shown. */
 export function LottiePlayer({
@@ -31,7 +19,6 @@ export function LottiePlayer({
       autoPlay
       loop={loop}
       style={[{ width, height }, style]}
-      webStyle={{ width, height }}
       testID={testID}
     />
   );
