@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { ApprovalPage, contrastOf, lowContrastTexts, signedInManager } from './pages/ApprovalPage';
@@ -467,4 +469,170 @@ test.describe('what each state of a tab paints and says', () => {
       expect(stop.name.trim()).not.toBe('');
     }
   });
+});
+
+/** The bodies of the decisions the page sends to `path`, in the order sent. */
+function sentTo(page: Page, path: string): { id: number; status: string; remarks: string }[] {
+  const bodies: { id: number; status: string; remarks: string }[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) bodies.push(JSON.parse(r.postData()!));
+  });
+  return bodies;
+}
+
+test.describe('deciding many at once', () => {
+  test('leave: three pending approved together with one remark, in list order, then the summary and the reloaded list', async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    await expect(leave.checkboxes).toHaveCount(0);
+    await leave.startSelecting();
+    // Only pending items can be ticked; their own buttons give way to the bar.
+    await expect(leave.checkboxes).toHaveCount(await leave.chipCount('Pending'));
+    await expect(leave.approveButtons()).toHaveCount(0);
+    const names = await leave.checkboxes.evaluateAll((els) =>
+      els.slice(0, 3).map((e) => e.getAttribute('aria-label')!),
+    );
+    for (const name of names) expect(name).toMatch(/, Pending(, \d+ overlapping)?$/);
+    for (const index of [0, 1, 2]) await leave.checkboxes.nth(index).click();
+    await expect(leave.checkboxes.nth(0)).toBeChecked();
+    await expect(leave.selectionBar.getByText('3 selected')).toBeVisible();
+
+    const sent = sentTo(page, CHANGE_LEAVE);
+    await leave.selectionBar.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(leave.popup.getByRole('heading', { name: 'Approve 3 requests' })).toBeVisible();
+    await leave.popup.getByLabel('Enter remarks').fill('Welcome back');
+    await leave.confirm();
+
+    await toasts(page).expectShown('3 approved');
+    await leave.expectListed();
+    await expect(leave.selectionBar).toHaveCount(0);
+    expect(sent.map((b) => [b.status, b.remarks])).toEqual(
+      Array(3).fill(['Approved', 'Welcome back']),
+    );
+    const ids = sent.map((b) => b.id);
+    const listed = (await backend.itemsOf('leave')) as unknown as { id: number; status: string }[];
+    // Once each, in the list's order, and the backend holds the decisions.
+    expect(ids).toEqual(listed.filter((i) => ids.includes(i.id)).map((i) => i.id));
+    expect(new Set(ids).size).toBe(3);
+    expect(ids.map((id) => listed.find((i) => i.id === id)!.status)).toEqual(
+      Array(3).fill('Approved'),
+    );
+    // The reloaded list shows them decided: the same sentence, now approved, and no box.
+    for (const name of names) {
+      const decided = name.replace(/, Pending(, \d+ overlapping)?$/, ', Approved');
+      await expect(leave.list.getByRole('button', { name: decided, exact: true })).not.toHaveCount(
+        0,
+      );
+    }
+  });
+
+  test('expense: two claims by the keyboard, each approved with its own amount; the popup shows the total', async ({
+    page,
+  }) => {
+    const backend = await signedInManager(page, { currencySymbolPref: '$' });
+    const expense = new ApprovalPage(page, 'expense');
+    await page.goto('/');
+    await expense.open();
+    await expense.chip('Pending').click();
+    await expense.startSelecting();
+    const claims = (await backend.itemsOf('expense')) as unknown as {
+      id: number;
+      status: string;
+      amount: number;
+    }[];
+    const pending = claims.filter((c) => c.status.toLowerCase() === 'pending').slice(0, 2);
+
+    // Space ticks the focused box, Escape leaves selection; "Select" starts it again.
+    await expense.checkboxes.nth(0).focus();
+    await page.keyboard.press('Space');
+    await expect(expense.checkboxes.nth(0)).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(expense.checkboxes).toHaveCount(0);
+    await expense.startSelecting();
+    for (const index of [0, 1]) {
+      await expense.checkboxes.nth(index).focus();
+      await page.keyboard.press('Space');
+    }
+    await expect(expense.selectionBar.getByText('2 selected')).toBeVisible();
+
+    const sent = sentTo(page, CHANGE_EXPENSE) as unknown as {
+      id: number;
+      approvedAmount: number;
+    }[];
+    await expense.selectionBar.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(expense.popup.getByRole('heading', { name: 'Approve 2 requests' })).toBeVisible();
+    const total = Math.round((pending[0]!.amount + pending[1]!.amount) * 100) / 100;
+    await expect(expense.popup.getByText(/^Total: \$\d+(\.\d+)?$/)).toHaveText(
+      `Total: $${Number.isInteger(total) ? `${total}.0` : total}`,
+    );
+    await expect(expense.popup.getByLabel('Approved Amount')).toHaveCount(0);
+    await expense.confirm();
+
+    await toasts(page).expectShown('2 approved');
+    await expense.expectListed();
+    expect(sent.map((b) => [b.id, b.approvedAmount])).toEqual(pending.map((c) => [c.id, c.amount]));
+    const after = (await backend.itemsOf('expense')) as unknown as typeof claims;
+    for (const claim of pending) {
+      expect(after.find((c) => c.id === claim.id)!.status).toBe('Approved');
+    }
+  });
+
+  test('a failure in the middle: the rest go through, the one left stays selected and "Try again" sends only it', async ({
+    page,
+  }) => {
+    await signedInManager(page);
+    const leave = new ApprovalPage(page, 'leave');
+    await page.goto('/');
+    await leave.open();
+    await leave.startSelecting();
+    for (const index of [0, 1, 2]) await leave.checkboxes.nth(index).click();
+    const sent = sentTo(page, CHANGE_LEAVE);
+    // The first decision goes through, the second is answered unreadably, the third goes through.
+    let decisions = 0;
+    await page.route(`**${CHANGE_LEAVE}`, async (route) => {
+      decisions += 1;
+      if (decisions === 2) {
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>down</html>' });
+      } else {
+        await route.continue();
+      }
+    });
+    await leave.selectionBar.getByRole('button', { name: 'Reject', exact: true }).click();
+    await expect(leave.popup.getByRole('heading', { name: 'Reject 3 requests' })).toBeVisible();
+    await leave.confirm();
+    await toasts(page).expectShown('2 rejected, 1 not changed');
+    await leave.expectListed();
+    await expect(leave.checkboxes.and(page.locator('[aria-checked="true"]'))).toHaveCount(1);
+    await expect(leave.selectionBar.getByText('1 selected')).toBeVisible();
+
+    await leave.selectionBar.getByRole('button', { name: 'Try again', exact: true }).click();
+    await toasts(page).expectShown('1 rejected');
+    await leave.expectListed();
+    expect(sent.map((b) => b.id)).toEqual([sent[0]!.id, sent[1]!.id, sent[2]!.id, sent[1]!.id]);
+    await expect(leave.selectionBar).toHaveCount(0);
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`selection: no serious violations, and how it looks at 360 × 640 (${language})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await signedInManager(page, { selected_language_code: language });
+      const leave = new ApprovalPage(page, 'leave');
+      await page.goto('/');
+      await leave.open();
+      await leave.startSelecting(language === 'en' ? 'Select' : 'تحديد');
+      await leave.checkboxes.nth(0).click();
+      await expectNoSeriousA11yViolations(page, `leave selection, ${language}`);
+      await page.screenshot({ path: `/tmp/selection-${language}.png` });
+      await leave.selectionBar.getByTestId('selection-approve').click();
+      await leave.expectModal();
+      await expectNoSeriousA11yViolations(page, `leave selection popup, ${language}`);
+      await page.screenshot({ path: `/tmp/selection-popup-${language}.png` });
+    });
+  }
 });

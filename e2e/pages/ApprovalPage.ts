@@ -75,6 +75,21 @@ export class ApprovalPage {
     return label!.replace(/^Approve (leave|expense) of /, '');
   }
 
+  /** The checkboxes of selection, each named by its item's sentence. */
+  get checkboxes() {
+    return this.list.getByRole('checkbox');
+  }
+
+  get selectionBar() {
+    return this.page.getByTestId('selection-bar');
+  }
+
+  /** Starts selection by the heading's action. */
+  async startSelecting(name = 'Select') {
+    await this.page.getByRole('button', { name, exact: true }).click();
+    await expect(this.checkboxes.first()).toBeVisible();
+  }
+
   /** The "All" or "Pending" chip, by what it reads before its count. */
   chip(label: string) {
     return this.page.getByRole('radio', { name: new RegExp(`^${label} \\(\\d+\\)$`) });

@@ -148,6 +148,24 @@ export class LanguageAr implements BaseLanguage {
   readonly pendingRequests = 'قيد الانتظار';
   readonly overlapping = 'متداخلة';
   readonly alsoAway = 'غائبون أيضاً: ';
+  readonly selectRequests = 'تحديد';
+  readonly selectAllPending = 'تحديد كل الطلبات المعلقة';
+  readonly leaveSelection = 'إلغاء';
+  readonly selectedCount = 'المحدد: {count}';
+  readonly approveSelected = 'موافقة';
+  readonly rejectSelected = 'رفض';
+  readonly approveManyTitle = 'الموافقة على {count} من الطلبات';
+  readonly approveOneTitle = 'الموافقة على طلب واحد';
+  readonly rejectManyTitle = 'رفض {count} من الطلبات';
+  readonly rejectOneTitle = 'رفض طلب واحد';
+  readonly totalPrefix = 'المجموع: ';
+  readonly approvingProgress = 'جارٍ الموافقة على {done} من {total}';
+  readonly rejectingProgress = 'جارٍ رفض {done} من {total}';
+  readonly manyApproved = 'تمت الموافقة على {count}';
+  readonly manyRejected = 'تم رفض {count}';
+  readonly manyNotChanged = 'لم يتغير {count}';
+  readonly summaryJoin = '، ';
+  readonly tryAgainSelected = 'إعادة المحاولة';
 
   // Approval tabs, the same English text in both catalogues
   readonly approvalFromPrefix = 'From: ';

@@ -151,6 +151,24 @@ export class LanguageEn implements BaseLanguage {
   readonly pendingRequests = 'Pending';
   readonly overlapping = 'overlapping';
   readonly alsoAway = 'Also away: ';
+  readonly selectRequests = 'Select';
+  readonly selectAllPending = 'Select all pending';
+  readonly leaveSelection = 'Cancel';
+  readonly selectedCount = '{count} selected';
+  readonly approveSelected = 'Approve';
+  readonly rejectSelected = 'Reject';
+  readonly approveManyTitle = 'Approve {count} requests';
+  readonly approveOneTitle = 'Approve 1 request';
+  readonly rejectManyTitle = 'Reject {count} requests';
+  readonly rejectOneTitle = 'Reject 1 request';
+  readonly totalPrefix = 'Total: ';
+  readonly approvingProgress = 'Approving {done} of {total}';
+  readonly rejectingProgress = 'Rejecting {done} of {total}';
+  readonly manyApproved = '{count} approved';
+  readonly manyRejected = '{count} rejected';
+  readonly manyNotChanged = '{count} not changed';
+  readonly summaryJoin = ', ';
+  readonly tryAgainSelected = 'Try again';
 
   // Approval tabs, the same English text in both catalogues
   readonly approvalFromPrefix = 'From: ';

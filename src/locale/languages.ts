@@ -159,6 +159,28 @@ export interface BaseLanguage {
   readonly overlapping: string;
   /** Before the list of who else is away on those days. */
   readonly alsoAway: string;
+  /** Deciding many at once. "{count}", "{done}" and "{total}" stand for numbers. */
+  readonly selectRequests: string;
+  readonly selectAllPending: string;
+  readonly leaveSelection: string;
+  readonly selectedCount: string;
+  readonly approveSelected: string;
+  readonly rejectSelected: string;
+  /** The remarks popup's title for many, and for exactly one. */
+  readonly approveManyTitle: string;
+  readonly approveOneTitle: string;
+  readonly rejectManyTitle: string;
+  readonly rejectOneTitle: string;
+  /** Before the sum of the chosen claims in the popup's title. */
+  readonly totalPrefix: string;
+  readonly approvingProgress: string;
+  readonly rejectingProgress: string;
+  /** The parts of the message after a run, joined by `summaryJoin`. */
+  readonly manyApproved: string;
+  readonly manyRejected: string;
+  readonly manyNotChanged: string;
+  readonly summaryJoin: string;
+  readonly tryAgainSelected: string;
 
   // Approval tabs, the same in both languages
   /** Before the date of a list item. */

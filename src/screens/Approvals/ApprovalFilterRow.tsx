@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
@@ -18,6 +18,8 @@ export interface ApprovalFilterRowProps {
   allCount: number;
   pendingCount: number;
   onChange: (filter: ApprovalFilter) => void;
+  /** Actions at the row's far end, outside the chips' group. */
+  children?: ReactNode;
 }
 
 interface KeyEvent {
@@ -34,6 +36,7 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
   allCount,
   pendingCount,
   onChange,
+  children,
 }: ApprovalFilterRowProps) {
   const chips: [ApprovalFilter, string, number][] = [
     ['all', currentLanguage.allRequests, allCount],
@@ -58,41 +61,53 @@ export const ApprovalFilterRow = observer(function ApprovalFilterRow({
     if (next !== index) moveFocusInto(refs.current[next]);
   };
   return (
-    <View style={styles.row} role="radiogroup" testID="approval-filter">
-      {chips.map(([value, label, count], index) => {
-        const selected = value === filter;
-        const text = fillIn(currentLanguage.approvalChip, { label, count });
-        return (
-          <Pressable
-            key={value}
-            ref={(chip) => {
-              refs.current[index] = chip;
-            }}
-            role="radio"
-            aria-checked={selected}
-            accessibilityLabel={text}
-            tabIndex={selected ? 0 : -1}
-            {...keyDown(onKey(index))}
-            onPress={() => onChange(value)}
-            style={[
-              styles.chip,
-              { borderColor: argbToCss(selected ? SELECTED_COLOUR : colour) },
-              selected && { backgroundColor: argbToCss(SELECTED_COLOUR) },
-            ]}
-            testID={`approval-filter-${value}`}
-          >
-            <Text style={primaryTextStyle({ size: 14, color: selected ? ON_SELECTED : colour })}>
-              {text}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.row}>
+      <View style={styles.chips} role="radiogroup" testID="approval-filter">
+        {chips.map(([value, label, count], index) => {
+          const selected = value === filter;
+          const text = fillIn(currentLanguage.approvalChip, { label, count });
+          return (
+            <Pressable
+              key={value}
+              ref={(chip) => {
+                refs.current[index] = chip;
+              }}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={text}
+              tabIndex={selected ? 0 : -1}
+              {...keyDown(onKey(index))}
+              onPress={() => onChange(value)}
+              style={[
+                styles.chip,
+                { borderColor: argbToCss(selected ? SELECTED_COLOUR : colour) },
+                selected && { backgroundColor: argbToCss(SELECTED_COLOUR) },
+              ]}
+              testID={`approval-filter-${value}`}
+            >
+              <Text style={primaryTextStyle({ size: 14, color: selected ? ON_SELECTED : colour })}>
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {children ? <View style={styles.end}>{children}</View> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 4,
+  },
+  chips: { flexDirection: 'row', gap: 8 },
+  end: { marginStart: 'auto' },
   chip: {
     minHeight: 40,
     paddingHorizontal: 16,

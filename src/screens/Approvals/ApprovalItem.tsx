@@ -26,7 +26,31 @@ export interface ApprovalItemProps {
   onOpen: () => void;
   onApprove: () => void;
   onReject: () => void;
+  /** A long press starts selecting, with this request ticked. */
+  onLongPress?: () => void;
+  /** In selection, for a pending request: the whole panel ticks it instead of opening it. */
+  check?: { checked: boolean; onToggle: () => void };
+  /** In selection the decision buttons give way: the bar decides. */
+  selecting?: boolean;
   testID?: string;
+}
+
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault(): void;
+}
+
+/** Keys reach a pressable on the web only, and React Native's types leave the prop out. */
+const keyDown = (onKeyDown: (event: KeyEvent) => void): object => ({ onKeyDown });
+
+/** The panel as read aloud: its texts in order, as one sentence. */
+export function sentenceOf(
+  title: string,
+  lines: readonly string[],
+  status: string | undefined,
+  badge?: string,
+): string {
+  return [title, ...lines, shown(status), ...(badge ? [badge] : [])].join(', ');
 }
 
 /**
@@ -43,21 +67,44 @@ export const ApprovalItem = observer(function ApprovalItem({
   onOpen,
   onApprove,
   onReject,
+  onLongPress,
+  check,
+  selecting = false,
   testID,
 }: ApprovalItemProps) {
   const colour = argbToCss(statusColour(status));
   const statusText = shown(status);
   const direction = textDirectionStyle();
+  const sentence = sentenceOf(title, lines, status, badge);
   return (
-    <View style={styles.panel} testID={testID}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
-        accessibilityRole="button"
-        accessibilityLabel={[title, ...lines, statusText, ...(badge ? [badge] : [])].join(', ')}
-        onPress={onOpen}
-        testID={testID ? `${testID}-open` : undefined}
-      />
+    <View style={[styles.panel, check?.checked && styles.checked]} testID={testID}>
+      {check ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+          role="checkbox"
+          aria-checked={check.checked}
+          accessibilityLabel={sentence}
+          onPress={check.onToggle}
+          {...keyDown((event) => {
+            // The web's Space ticks a checkbox; the pressable only knows Enter.
+            if (event.nativeEvent.key !== ' ') return;
+            event.preventDefault();
+            check.onToggle();
+          })}
+          testID={testID ? `${testID}-check` : undefined}
+        />
+      ) : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+          accessibilityRole="button"
+          accessibilityLabel={sentence}
+          onPress={onOpen}
+          onLongPress={isPending(status) && !selecting ? onLongPress : undefined}
+          testID={testID ? `${testID}-open` : undefined}
+        />
+      )}
       <View style={styles.content} pointerEvents="box-none">
         <View style={styles.left} pointerEvents="none" aria-hidden>
           {/* Aligned by the screen's direction, not each line's script: an Arabic name on an
@@ -94,7 +141,17 @@ export const ApprovalItem = observer(function ApprovalItem({
               {statusText}
             </Text>
           </View>
-          {isPending(status) ? (
+          {check ? (
+            <View
+              style={[styles.box, check.checked && styles.boxTicked]}
+              pointerEvents="none"
+              aria-hidden
+            >
+              {check.checked ? (
+                <DecorativeIcon source="check" color={argbToCss(ACCENT_PURPLE)} size={22} />
+              ) : null}
+            </View>
+          ) : isPending(status) && !selecting ? (
             <View style={styles.buttons}>
               <Pressable
                 style={[styles.square, { backgroundColor: argbToCss(APPROVE_BUTTON_COLOUR) }]}
@@ -153,6 +210,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argbToCss(WHITE),
   },
+  // The ticked panel is told apart by more than its symbol.
+  checked: { borderWidth: 3, borderColor: argbToCss(WHITE) },
+  box: {
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: argbToCss(WHITE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: argbToCss(WHITE) },
   dot: { width: 15, height: 15, borderRadius: 7.5 },
   buttons: { flexDirection: 'row', gap: 10 },
   square: {

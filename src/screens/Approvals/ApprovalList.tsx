@@ -30,6 +30,8 @@ export interface ApprovalListProps<T> {
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   onRefresh: () => void;
+  /** What else the items show, such as which are ticked: the list redraws when it changes. */
+  extraData?: unknown;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export const ApprovalList = observer(function ApprovalList<T>({
   renderItem,
   keyOf,
   onRefresh,
+  extraData,
   testID,
 }: ApprovalListProps<T>) {
   const { width } = useWindowDimensions();
@@ -57,6 +60,7 @@ export const ApprovalList = observer(function ApprovalList<T>({
     <FlatList
       {...noOverscroll}
       data={items}
+      extraData={extraData}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       alwaysBounceVertical

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setCurrentLanguage } from '../../locale/current_language';
@@ -459,5 +459,31 @@ describe('leave: deciding with context', () => {
     expect(screen.queryByTestId('expense-request-0-badge', shownTexts)).toBeNull();
     fireEvent.press(await aliItem(EXPENSE));
     expect(screen.queryByTestId('details-notes')).toBeNull();
+  });
+});
+
+describe.each(FLOWS)('$kind: selection', (flow) => {
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('a long press starts it ticked; only the pending item has a box; Back leaves it once', async () => {
+    await openTab(flow, [[flow.ALI, flow.DONE]]);
+    fireEvent(await aliItem(flow), 'longPress');
+    const box = screen.getByRole('checkbox', { name: flow.aliName });
+    expect(box.props.accessibilityState?.checked ?? box.props['aria-checked']).toBe(true);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    // The bar decides in selection: the item's own buttons give way.
+    expect(screen.queryByRole('button', { name: `Approve ${flow.kind} of Ali Noor` })).toBeNull();
+
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    pressBack();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    // Out of selection, Back is the shell's again.
+    pressBack();
+    expect(exit).toHaveBeenCalled();
+    exit.mockRestore();
+    expect(changes(flow)).toEqual([]);
   });
 });

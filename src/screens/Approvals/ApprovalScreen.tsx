@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import type { BaseLanguage } from '../../locale/languages';
@@ -8,13 +8,29 @@ import { moveFocusInto } from '../../platform/focus';
 import { appStore } from '../../store/AppStore';
 import { argbToCss } from '../../theme/colors';
 import { DecoratedTextInput, textInputDecoration } from '../../utils/app_widgets';
+import { useIsShown } from '../../utils/useIsShown';
 import { ApprovalFilterRow } from './ApprovalFilterRow';
 import { ApprovalItem } from './ApprovalItem';
 import { ApprovalList } from './ApprovalList';
-import { type ApprovalStatus, decimalText, fillIn, shown } from './approvalRules';
+import {
+  type ApprovalStatus,
+  decimalText,
+  fillIn,
+  isPending,
+  manyTitle,
+  shown,
+} from './approvalRules';
 import type { ApprovalRecord, ApprovalStoreBase } from './ApprovalStore';
 import { DetailsDialog } from './DetailsDialog';
 import { RemarksPopup } from './RemarksPopup';
+import { SelectionBar, SelectionHeading } from './SelectionBar';
+
+interface KeyEvent {
+  nativeEvent: { key: string };
+}
+
+/** Keys reach a view on the web only, and React Native's types leave the prop out. */
+const keyDown = (onKeyDown: (event: KeyEvent) => void): object => ({ onKeyDown });
 
 /**
  * What makes one approval tab look different from the other: its item's texts, its details
@@ -66,10 +82,35 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
     setPopupShown(true);
   };
   const list = useRef<View>(null);
+  const isShown = useIsShown();
+  const screen = useRef({ isShown }).current;
+  const selecting = store.selecting;
+
+  // Back leaves selection first; registered while selecting, so a popup above goes first.
+  useEffect(() => {
+    if (!selecting) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      store.stopSelecting();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store, selecting]);
+
+  const focusList = () => {
+    if (list.current) moveFocusInto(list.current);
+  };
+  const showManyPopup = (status: ApprovalStatus) => {
+    store.chooseMany(status);
+    setPopupShown(true);
+  };
   const confirm = () => {
     // A typo in the amount is refused in place: the popup stays and nothing is sent.
     if (store.amountRefused) return;
     setPopupShown(false);
+    if (store.decidingMany) {
+      void store.decideSelected(screen).then(focusList);
+      return;
+    }
     void store.confirmChange().then(() => {
       // The decided request's buttons went with the placeholders: the focus would be lost.
       if (list.current) moveFocusInto(list.current);
@@ -78,11 +119,26 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
   const currencySymbol = store.currencySymbol;
   // The workspace frame behind is in the mode's contrast colour; texts are made for this one.
   const background = appStore.scaffoldBackground;
+  const grantsTotal =
+    store.decidingMany && store.status === 'Approved' && store.kind.requestedAmountOf !== undefined;
+  const popupTitle =
+    store.decidingMany && store.status
+      ? manyTitle(store.status, store.selectedCount)
+      : layout.popupTitle(currentLanguage);
+  const popupAside = grantsTotal
+    ? currentLanguage.totalPrefix + currencySymbol + decimalText(store.selectedTotal)
+    : store.asksAmount
+      ? currentLanguage.requestedAmountPrefix + decimalText(store.requestedAmount)
+      : undefined;
 
   return (
     <View
       style={[styles.screen, background != null && { backgroundColor: argbToCss(background) }]}
       testID={`${kind}-requests-screen`}
+      {...keyDown((event) => {
+        // The web's Back; a popup above holds the keys and takes its own Escape.
+        if (event.nativeEvent.key === 'Escape' && store.selecting) store.stopSelecting();
+      })}
     >
       {/* Counts of a list that never arrived would read as zero requests. */}
       {store.hasLoaded ? (
@@ -91,14 +147,24 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
           allCount={store.allCount}
           pendingCount={store.pendingCount}
           onChange={(filter) => store.setFilter(filter)}
-        />
+        >
+          <SelectionHeading
+            selecting={selecting}
+            canSelect={store.pendingCount > 0 && !store.isLoading}
+            onSelect={() => store.startSelecting()}
+            onSelectAll={() => store.selectAllPending()}
+            onLeave={() => store.stopSelecting()}
+          />
+        </ApprovalFilterRow>
       ) : null}
       <View ref={list} style={styles.screen}>
         <ApprovalList
-          isLoading={store.isLoading}
+          // A run's items stay out of reach until the reload after it.
+          isLoading={store.isLoading || store.manyProgress !== null}
           items={store.shownRequests}
           errorMessage={store.errorMessage}
           onRefresh={() => void store.init()}
+          extraData={`${selecting}:${store.selectedIds.join(',')}`}
           keyOf={(request, index) => `${request.id ?? 'none'}-${index}`}
           renderItem={(request, index) => {
             const name = { name: shown(request.employeeName) };
@@ -113,6 +179,13 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
                 onOpen={() => setDetails(request)}
                 onApprove={() => showRemarksPopup(request, 'Approved')}
                 onReject={() => showRemarksPopup(request, 'Rejected')}
+                onLongPress={() => store.startSelecting(request)}
+                selecting={selecting}
+                check={
+                  selecting && isPending(request.status)
+                    ? { checked: store.isSelected(request), onToggle: () => store.toggle(request) }
+                    : undefined
+                }
                 testID={`${kind}-request-${index}`}
               />
             );
@@ -120,6 +193,15 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
           testID={`${kind}-requests`}
         />
       </View>
+      {selecting ? (
+        <SelectionBar
+          count={store.selectedCount}
+          progress={store.manyProgress}
+          canRetry={store.retry !== null}
+          onDecide={showManyPopup}
+          onRetry={() => void store.retrySelected(screen).then(focusList)}
+        />
+      ) : null}
       {details ? (
         <DetailsDialog
           rows={layout.detailRows(details)}
@@ -131,12 +213,8 @@ export const ApprovalScreen = observer(function ApprovalScreen<T extends Approva
       ) : null}
       {popupShown ? (
         <RemarksPopup
-          title={layout.popupTitle(currentLanguage)}
-          aside={
-            store.asksAmount
-              ? currentLanguage.requestedAmountPrefix + decimalText(store.requestedAmount)
-              : undefined
-          }
+          title={popupTitle}
+          aside={popupAside}
           onCancel={() => setPopupShown(false)}
           onConfirm={confirm}
         >

@@ -180,3 +180,34 @@ export function awayLine(request: ManagerLeaveRequestModel): string {
     status: shown(request.status),
   });
 }
+
+// Deciding many at once
+
+/** The remarks popup's title for a decision on `count` requests: "Approve 5 requests". */
+export function manyTitle(status: ApprovalStatus, count: number): string {
+  const l = currentLanguage;
+  if (count === 1) return status === 'Approved' ? l.approveOneTitle : l.rejectOneTitle;
+  return fillIn(status === 'Approved' ? l.approveManyTitle : l.rejectManyTitle, { count });
+}
+
+/** "Approving 2 of 5", naming the item on its way. */
+export function progressText(status: ApprovalStatus, done: number, total: number): string {
+  const l = currentLanguage;
+  const template = status === 'Approved' ? l.approvingProgress : l.rejectingProgress;
+  return fillIn(template, { done: Math.min(done + 1, total), total });
+}
+
+/** The one message after a run: "4 approved, 1 not changed". */
+export function manySummary(status: ApprovalStatus, changed: number, unchanged: number): string {
+  const l = currentLanguage;
+  const parts = [
+    fillIn(status === 'Approved' ? l.manyApproved : l.manyRejected, { count: changed }),
+  ];
+  if (unchanged > 0) parts.push(fillIn(l.manyNotChanged, { count: unchanged }));
+  return parts.join(l.summaryJoin);
+}
+
+/** A sum of amounts as a person adds them: to the cent, without binary float dust. */
+export function sumOf(amounts: readonly number[]): number {
+  return Math.round(amounts.reduce((sum, amount) => sum + amount, 0) * 100) / 100;
+}
