@@ -480,7 +480,7 @@ describe.each(FLOWS)('$kind: selection', (flow) => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(exit).not.toHaveBeenCalled();
-    // Out of selection, Back is the shell's again.
+    // Out of selection, Back is the workspace's again.
     pressBack();
     expect(exit).toHaveBeenCalled();
     exit.mockRestore();
