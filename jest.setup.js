@@ -15,6 +15,22 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
+// The shipped mock draws both avoiding components as plain views; named ones let tests find them.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = require('react-native-keyboard-controller/jest');
+  const { createElement, forwardRef } = require('react');
+  const named = (name, Base) => {
+    const Component = forwardRef((props, ref) => createElement(Base, { ...props, ref }));
+    Component.displayName = name;
+    return Component;
+  };
+  return {
+    ...mock,
+    KeyboardProvider: ({ children }) => children,
+    KeyboardAvoidingView: named('KeyboardAvoidingView', mock.KeyboardAvoidingView),
+    KeyboardAwareScrollView: named('KeyboardAwareScrollView', mock.KeyboardAwareScrollView),
+  };
+});
 // Fonts count as loaded, so icons draw at once instead of updating after the test's act().
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

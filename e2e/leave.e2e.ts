@@ -435,4 +435,68 @@ test.describe('own leave form by keyboard and touch', () => {
     expect(misses.count).toBe(30);
     expect(misses.missed).toEqual([]);
   });
+
+  test('the tab bar stays in the window in every frame while a sent form slides away', async ({
+    page,
+  }) => {
+    // A small phone, where the form is longer than the window and the page scrolls.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signedInManager(page);
+    const list = new LeaveListPage(page);
+    const form = new LeaveFormPage(page);
+    await page.goto('/');
+    await list.open();
+    await list.addButton.click();
+    await form.expectShown();
+    await form.pickDay('From', dayFromToday(2));
+    await form.pickDay('To', dayFromToday(4));
+    await form.chooseType('Sick Leave');
+    await form.chooseImage('note.png', tinyPng());
+    await expect(page.getByTestId('leave-image-preview')).toBeVisible();
+    await form.remarks.fill('Flu');
+    await form.submit.scrollIntoViewIfNeeded();
+
+    // Each frame from the press on, until the workspace has shown for a while.
+    await page.evaluate(() => {
+      const frames: { formShown: boolean; top: number; bottom: number; height: number }[] = [];
+      (window as unknown as { barFrames: typeof frames }).barFrames = frames;
+      let afterForm = 0;
+      const sample = () => {
+        const bar = document.querySelector('[data-testid="navigation-screen"] [role="tablist"]');
+        const box = bar?.getBoundingClientRect();
+        const formShown = document.querySelector('[data-testid="leave-request-screen"]') !== null;
+        frames.push({
+          formShown,
+          top: box?.top ?? NaN,
+          bottom: box?.bottom ?? NaN,
+          height: window.innerHeight,
+        });
+        if (!formShown) afterForm += 1;
+        if (afterForm < 30) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await form.submit.click();
+    await expect(form.screen).toHaveCount(0);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { barFrames: { formShown: boolean }[] }).barFrames.filter(
+          (f) => !f.formShown,
+        ).length >= 30,
+    );
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            barFrames: { formShown: boolean; top: number; bottom: number; height: number }[];
+          }
+        ).barFrames,
+    );
+    // While the form covers it, the workspace may be left out of the page; once it is drawn,
+    // its bar lies inside the window.
+    const drawn = frames.filter((f) => !f.formShown || Number.isFinite(f.top));
+    expect(drawn.length).toBeGreaterThanOrEqual(30);
+    const outside = drawn.filter((f) => !(f.top >= 0 && f.bottom <= f.height + 0.5));
+    expect(outside).toEqual([]);
+  });
 });

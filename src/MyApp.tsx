@@ -16,6 +16,7 @@ import { primaryTextStyle } from './utils/text_styles';
 import { linking } from './navigation/linking';
 import { LocalizationsProvider } from './locale/app_localizations';
 import { recordFatal } from './platform/crash';
+import { KeyboardProvider } from './platform/keyboard';
 import { applyDocumentLanguage } from './platform/document';
 import { statusBarArea } from './platform/statusBar';
 import { ToastHost } from './platform/toast/ToastHost';
@@ -156,37 +157,39 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <View
-          style={[styles.root, { direction }]}
-          testID="app-root"
-          {...webLanguageProps(languageCode, direction)}
-        >
-          <ToolkitErrorHook onRestart={restart}>
-            <LocalizationsProvider key={generation} locale={{ languageCode }}>
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={generation > 0 ? () => openAsNewTask('SplashScreen') : undefined}
-                theme={navigationTheme}
-                direction={direction}
-                linking={linking}
-                documentTitle={{ formatter: () => config.productName }}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-            </LocalizationsProvider>
-          </ToolkitErrorHook>
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: fade.colour, opacity: fade.opacity },
-            ]}
-          />
-          <StatusBarBackground />
-          <ToastHost fontFamily={POPPINS_REGULAR} />
-        </View>
-      </PaperProvider>
+      <KeyboardProvider>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
+          <View
+            style={[styles.root, { direction }]}
+            testID="app-root"
+            {...webLanguageProps(languageCode, direction)}
+          >
+            <ToolkitErrorHook onRestart={restart}>
+              <LocalizationsProvider key={generation} locale={{ languageCode }}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={generation > 0 ? () => openAsNewTask('SplashScreen') : undefined}
+                  theme={navigationTheme}
+                  direction={direction}
+                  linking={linking}
+                  documentTitle={{ formatter: () => config.productName }}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+              </LocalizationsProvider>
+            </ToolkitErrorHook>
+            <Animated.View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: fade.colour, opacity: fade.opacity },
+              ]}
+            />
+            <StatusBarBackground />
+            <ToastHost fontFamily={POPPINS_REGULAR} />
+          </View>
+        </PaperProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 });

@@ -4,9 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LocalizationsProvider } from '../locale/app_localizations';
+import { LeaveTypeModel } from '../models/LeaveTypeModel';
 import { AppStore } from '../store/AppStore';
 import { LanguageScreen } from './language_screen';
 import { LanguageStore } from './language_store';
+import { LeaveRequestScreen } from './Leave/LeaveRequestScreen';
+import { LeaveRequestStore } from './Leave/LeaveRequestStore';
 import { WorkspaceDrawer } from './navigation_drawer';
 import { NavigationStore } from './navigation_store';
 import { PrivacyScreen } from './privacy_screen';
@@ -59,8 +62,26 @@ test.each([
     'privacy-screen',
   ],
   ['the drawer', () => <WorkspaceDrawer store={new NavigationStore()} />, 'workspace-drawer'],
-])('%s keeps its content above the navigation bar', (_, element, padded) => {
+  [
+    'the new leave form',
+    () => (
+      <LeaveRequestScreen
+        store={
+          new LeaveRequestStore({
+            getLeaveTypes: async () => [LeaveTypeModel.fromJson({ id: 2, name: 'Annual' })],
+            sendLeaveRequest: () => new Promise(() => {}),
+            uploadLeaveDocument: () => new Promise(() => {}),
+          })
+        }
+        DatePicker={() => null}
+        closeScreen={() => {}}
+      />
+    ),
+    'leave-form',
+  ],
+])('%s keeps its content above the navigation bar', async (_, element, padded) => {
   shown(element());
+  await screen.findByTestId(padded);
   expect(padding(padded).bottom).toBeGreaterThanOrEqual(INSETS.bottom);
 });
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardModal } from '../../components/KeyboardModal';
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
 import { darkTheme, lightTheme } from '../../theme/app_theme';
@@ -34,7 +35,13 @@ export const RemarksPopup = observer(function RemarksPopup({
   const theme = appStore.isDarkModeOn ? darkTheme : lightTheme;
   const background = appStore.scaffoldBackground ?? theme.scaffoldBackgroundColor;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={title}>
+    <KeyboardModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       {/* A modal stands outside the root, so it takes the direction itself. */}
       <View
         style={[styles.centre, { direction: layoutDirection() }]}
@@ -92,7 +99,7 @@ export const RemarksPopup = observer(function RemarksPopup({
           testID="remarks-popup-outside"
         />
       </View>
-    </Modal>
+    </KeyboardModal>
   );
 });
 

@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '../../locale/current_language';
 import { isLongEnoughPassword } from '../../models/password';
 import { openAsNewTask } from '../../navigation';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { toast } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
 import {
@@ -179,10 +172,7 @@ export const ForgotPassword = observer(function ForgotPassword({ api }: ForgotPa
         </View>
       ) : (
         // The window is drawn edge to edge, so it no longer shrinks for the keyboard by itself.
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'web' ? undefined : 'padding'}
-          style={styles.screen}
-        >
+        <KeyboardAvoidingView behavior="padding" style={styles.screen}>
           <ScrollView
             {...noOverscroll}
             role="main"

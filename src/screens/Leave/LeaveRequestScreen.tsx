@@ -5,7 +5,6 @@ import {
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -19,6 +18,8 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { currentLanguage } from '../../locale/current_language';
 import type { BaseLanguage } from '../../locale/languages';
 import type { LeaveTypeModel } from '../../models/LeaveTypeModel';
@@ -28,6 +29,7 @@ import {
   type DatePickerDialogProps,
   type DatePickerRequest,
 } from '../../platform/datePicker';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { appStore } from '../../store/AppStore';
 import { darkTheme } from '../../theme/app_theme';
 import {
@@ -224,6 +226,9 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
   const [store] = useState(() => given ?? new LeaveRequestStore());
   const [menuOpen, setMenuOpen] = useState(false);
   const [typeFieldWidth, setTypeFieldWidth] = useState(0);
+  const [remarksBottom, setRemarksBottom] = useState(0);
+  const [submitBottom, setSubmitBottom] = useState(0);
+  const insets = useSafeAreaInsets();
   const isShown = useIsShown();
   const screen = useMemo(() => ({ isShown, close: closeScreen }), [isShown, closeScreen]);
 
@@ -321,10 +326,12 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
     );
   } else {
     body = (
-      <ScrollView
+      <KeyboardAwareScrollView
         {...noOverscroll}
-        contentContainerStyle={styles.form}
+        contentContainerStyle={[styles.form, { paddingBottom: FORM_PADDING + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
+        // Typing the remarks, Submit stays in sight above the keyboard too.
+        bottomOffset={KEYBOARD_GAP + Math.max(0, submitBottom - remarksBottom)}
         testID="leave-form"
       >
         <TapField
@@ -371,19 +378,23 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
           </View>
         )}
         <View style={styles.gap10} />
-        <DecoratedTextInput
-          decoration={withPrimaryText(newEditTextDecoration('receipt', language.remarks))}
-          accessibilityLabel={language.remarks}
-          value={store.remarks}
-          onChangeText={(value) => store.setRemarks(value)}
-          editable={!created}
-          autoCapitalize="words"
-          autoComplete="off"
-          textContentType="name"
-          cursorColor={cursorColour}
-          errorText={errorText(errors.remarks)}
-          testID="leave-remarks"
-        />
+        <View
+          onLayout={({ nativeEvent: { layout } }) => setRemarksBottom(layout.y + layout.height)}
+        >
+          <DecoratedTextInput
+            decoration={withPrimaryText(newEditTextDecoration('receipt', language.remarks))}
+            accessibilityLabel={language.remarks}
+            value={store.remarks}
+            onChangeText={(value) => store.setRemarks(value)}
+            editable={!created}
+            autoCapitalize="words"
+            autoComplete="off"
+            textContentType="name"
+            cursorColor={cursorColour}
+            errorText={errorText(errors.remarks)}
+            testID="leave-remarks"
+          />
+        </View>
         <View style={styles.gap10} />
         {store.imageRequired ? (
           <View>
@@ -422,6 +433,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         <Pressable
           accessibilityRole="button"
           onPress={submit}
+          onLayout={({ nativeEvent: { layout } }) => setSubmitBottom(layout.y + layout.height)}
           style={[styles.submit, buildButtonCorner()]}
           testID="leave-submit"
         >
@@ -430,7 +442,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
           </Text>
         </Pressable>
         <View style={styles.gap15} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     );
   }
 
@@ -445,9 +457,12 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
   );
 });
 
+const FORM_PADDING = 16;
+const KEYBOARD_GAP = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  form: { padding: 16 },
+  form: { padding: FORM_PADDING },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
   gap10: { height: 10 },

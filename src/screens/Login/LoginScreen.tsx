@@ -1,22 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { currentLanguage } from '../../locale/current_language';
 import { open, openAsNewTask } from '../../navigation';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { appStore } from '../../store/AppStore';
 import {
   buildButtonCorner,
@@ -66,10 +57,7 @@ export const LoginScreen = observer(function LoginScreen({ store: given }: Login
 
   return (
     // The window is drawn edge to edge, so it no longer shrinks for the keyboard by itself.
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      style={styles.screen}
-    >
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <ScrollView
         {...noOverscroll}
         role="main"
