@@ -1,6 +1,6 @@
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
-import { clockText, shownTimeOfDay } from './time_format';
+import { clockText, shownDateTime, shownTimeOfDay } from './time_format';
 
 describe('times of day, one form', () => {
   test.each<[string, string]>([
@@ -24,5 +24,14 @@ describe('times of day, one form', () => {
   test('a moment in the same form as the backend times', () => {
     expect(clockText(new Date(2024, 4, 2, 14, 5), new LanguageEn())).toBe('02:05 PM');
     expect(clockText(new Date(2024, 4, 2, 0, 0), new LanguageEn())).toBe('12:00 AM');
+  });
+
+  test.each<[string, string]>([
+    ['18/12/2026 14:05', '18/12/2026 02:05 PM'],
+    ['2024-05-10 10:21:00', '2024-05-10 10:21 AM'],
+    ['18/12/2026', '18/12/2026'],
+    ['', ''],
+  ])('a day and a time %p as %p', (sent, shown) => {
+    expect(shownDateTime(sent, new LanguageEn())).toBe(shown);
   });
 });

@@ -46,3 +46,11 @@ export function shownTimeOfDay(text: string, texts: TimeTexts = currentLanguage)
   }
   return text;
 }
+
+const DAY_THEN_TIME = /^(.*\S)\s+(\d{1,2}:\d{2}(?::\d{2})?)$/;
+
+/** A day and a time as the backend wrote them ("18/12/2026 14:05"), the time in the catalogue's form. */
+export function shownDateTime(text: string, texts: TimeTexts = currentLanguage): string {
+  const parts = DAY_THEN_TIME.exec(text.trim());
+  return parts ? `${parts[1]} ${shownTimeOfDay(parts[2]!, texts)}` : text;
+}

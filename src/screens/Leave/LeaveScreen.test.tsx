@@ -66,7 +66,7 @@ describe('the cards', () => {
       expect(card.backgroundColor).not.toBe(argbToCss(colour));
       expect(screen.getByText('Annual')).toBeTruthy();
       expect(screen.getByText('Days: 01/07/2031 – 02/07/2031')).toBeTruthy();
-      expect(screen.getByText('Date: 20/06/2031 10:00')).toBeTruthy();
+      expect(screen.getByText('Date: 20/06/2031 10:00 AM')).toBeTruthy();
       const badge = StyleSheet.flatten(screen.getByTestId('leave-card-badge').props.style);
       expect(badge.backgroundColor).toBe(argbToCss(colour));
       if (status !== null) {

@@ -24,6 +24,7 @@ import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { argbToCss, palette } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { shownDateTime } from '../../utils/time_format';
 import { useIsShown } from '../../utils/useIsShown';
 import { LeaveStore } from './LeaveStore';
 
@@ -89,7 +90,7 @@ const LeaveCard = observer(function LeaveCard({ request, onAskDelete }: LeaveCar
         request.leaveType ?? '',
         request.status ?? '',
         days ? `${language.leaveDaysPrefix}${days}` : '',
-        `${language.datePrefix}${request.createdOn ?? ''}`,
+        `${language.datePrefix}${shownDateTime(request.createdOn ?? '')}`,
       ]
         .filter(Boolean)
         .join(', ')}
@@ -123,7 +124,7 @@ const LeaveCard = observer(function LeaveCard({ request, onAskDelete }: LeaveCar
         <View style={styles.gap5} />
         <Text style={[primaryTextStyle({ size: 15, color: secondary }), textDirectionStyle()]}>
           {language.datePrefix}
-          {request.createdOn}
+          {shownDateTime(request.createdOn ?? '')}
         </Text>
       </View>
       <View style={styles.gap10w} />
