@@ -155,7 +155,8 @@ test.describe('own leave requests', () => {
 
     await form.field('Leave Type').focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('menuitem', { name: 'Annual Leave' })).toBeVisible();
+    // The menu has settled once the chosen type holds the focus.
+    await expect(page.getByRole('menuitem', { name: 'Sick Leave' })).toBeFocused();
     await page.getByRole('menuitem', { name: 'Annual Leave' }).focus();
     await page.keyboard.press('Enter');
     await expect(form.value('type')).toHaveValue('Annual Leave');

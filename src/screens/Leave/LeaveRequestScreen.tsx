@@ -154,28 +154,51 @@ function TypeMenuItems({
   selected,
   onChoose,
   onClose,
+  reached,
 }: {
   label: string;
   types: readonly LeaveTypeModel[];
   selected: LeaveTypeModel | undefined;
   onChoose(type: LeaveTypeModel): void;
   onClose(): void;
+  /**
+   * The item the keys last reached in this opening. Kept by the form, because the menu may
+   * mount its items anew while it settles, and focus must come back to that item, not the first.
+   */
+  reached: { current: number | null };
 }) {
   // A state, not a ref: the menu's portal mounts these items after the effects ran.
   const [menu, setMenu] = useState<View | null>(null);
   const close = useRef(onClose);
+  const choose = useRef({ onChoose, types });
   useEffect(() => {
     close.current = onClose;
+    choose.current = { onChoose, types };
   });
   const start = Math.max(0, selected ? types.indexOf(selected) : 0);
   useEffect(() => {
     const node = menu as unknown;
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return;
     const items = () => Array.from(node.querySelectorAll<HTMLElement>('[role="menuitem"]'));
-    items()[start]?.focus();
+    // The toolkit's menu moves the focus to its first item once it has opened; that first
+    // foreign move is put back to where the keys (or the chosen type) had put it.
+    let ours = false;
+    let settled = false;
+    const focusReached = () => {
+      ours = true;
+      items()[reached.current ?? start]?.focus();
+      ours = false;
+    };
+    if (!node.contains(document.activeElement)) focusReached();
+    const onFocus = (event: FocusEvent) => {
+      if (ours || settled) return;
+      settled = true;
+      if (event.target !== items()[reached.current ?? start]) focusReached();
+    };
     const onKey = (event: KeyboardEvent) => {
       const all = items();
       const at = all.findIndex((item) => item === document.activeElement);
+      if (at >= 0) reached.current = at;
       const last = all.length - 1;
       const next: Record<string, number> = {
         ArrowDown: at < 0 || at === last ? 0 : at + 1,
@@ -186,14 +209,27 @@ function TypeMenuItems({
       if (event.key === 'Escape') {
         event.preventDefault();
         close.current();
+      } else if ((event.key === 'Enter' || event.key === ' ') && at >= 0) {
+        // Chosen here, on the key going down: the item's own press waits for the key to come
+        // up, and by then the menu may already have gone.
+        event.preventDefault();
+        event.stopPropagation();
+        const { onChoose: chosen, types: offered } = choose.current;
+        const type = offered[at];
+        if (type) chosen(type);
       } else if (event.key in next) {
         event.preventDefault();
-        all[next[event.key]!]?.focus();
+        reached.current = next[event.key]!;
+        focusReached();
       }
     };
     document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [menu, start]);
+    node.addEventListener('focusin', onFocus);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      node.removeEventListener('focusin', onFocus);
+    };
+  }, [menu, start, reached]);
   return (
     <View ref={setMenu} role="menu" aria-label={label}>
       {types.map((type, index) => (
@@ -225,6 +261,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
 }: LeaveRequestScreenProps) {
   const [store] = useState(() => given ?? new LeaveRequestStore());
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuReached = useRef<number | null>(null);
   const [typeFieldWidth, setTypeFieldWidth] = useState(0);
   const [remarksBottom, setRemarksBottom] = useState(0);
   const [submitBottom, setSubmitBottom] = useState(0);
@@ -293,7 +330,10 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         outlineStyle: { borderRadius: 20, borderWidth: 1 },
       }}
       disabled={created}
-      onPress={() => setMenuOpen(true)}
+      onPress={() => {
+        menuReached.current = null;
+        setMenuOpen(true);
+      }}
       testID="leave-type"
     />
   );
@@ -365,6 +405,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
             contentStyle={{ direction: layoutDirection() }}
           >
             <TypeMenuItems
+              reached={menuReached}
               label={language.leaveType}
               types={leaveTypes}
               selected={store.selectedType}
