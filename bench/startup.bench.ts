@@ -46,7 +46,9 @@ function buildReference(name: string): string {
     if (entry.isFile())
       hash.update(entry.name).update(readFileSync(path.join(sources, entry.name)));
   }
-  hash.update(readFileSync(path.join(root, 'package-lock.json')));
+  // The stack reference takes the app's Babel set-up.
+  for (const file of ['package-lock.json', 'babel.config.js', 'plugins/toolkitMappings.js'])
+    hash.update(readFileSync(path.join(root, file)));
   const out = path.join(tmpdir(), `rovenda-bench-${name}-${hash.digest('hex').slice(0, 12)}`);
   if (existsSync(path.join(out, 'index.html'))) return out;
   console.log(`Building the ${name} reference app into ${out}…`);

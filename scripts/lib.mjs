@@ -74,6 +74,7 @@ const WEB_SOURCES = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'plugins/toolkitMappings.js',
   'metro.config.js',
   'scripts/lib.mjs',
   '.env',

@@ -13,7 +13,7 @@ import type { RootStackParamList } from './navigation/types';
 // Only the splash and login screens come with the first download; the rest is fetched once
 // the first screen is up, or at once for a signed-in start.
 const DeviceVerificationScreen = lazyScreen(() =>
-  import('./screens/Device/DeviceVerificationScreen').then((m) => m.DeviceVerificationScreen),
+  import('./screens/signedInScreens').then((m) => m.DeviceVerificationScreen),
 );
 const ForgotPassword = lazyScreen(() =>
   import('./screens/ForgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
@@ -22,10 +22,10 @@ const LanguageScreen = lazyScreen(() =>
   import('./screens/language_screen').then((m) => m.LanguageScreen),
 );
 const LeaveRequestScreen = lazyScreen(() =>
-  import('./screens/Leave/LeaveRequestScreen').then((m) => m.LeaveRequestScreen),
+  import('./screens/signedInScreens').then((m) => m.LeaveRequestScreen),
 );
 const NavigationScreen = lazyScreen(() =>
-  import('./screens/navigation_screen').then((m) => m.NavigationScreen),
+  import('./screens/signedInScreens').then((m) => m.NavigationScreen),
 );
 const PrivacyScreen = lazyScreen(() =>
   import('./screens/privacy_screen').then((m) => m.PrivacyScreen),

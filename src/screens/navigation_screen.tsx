@@ -24,7 +24,12 @@ import { darkTheme, lightTheme } from '../theme/app_theme';
 import { argbToCss, modeColours, palette } from '../theme/colors';
 import { isRtl, layoutDirection, textDirectionStyle } from '../utils/direction';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/text_styles';
-import { lazyScreen } from '../components/lazyScreen';
+// The tabs come with the workspace: fetched apart, the modules they share would have to come
+// with the first download.
+import { ManagerExpenseRequestScreen } from './Approvals/ManagerExpenseRequestScreen';
+import { ManagerLeaveRequestScreen } from './Approvals/ManagerLeaveRequestScreen';
+import { DashboardScreen } from './Dashboard/DashboardScreen';
+import { LeaveScreen } from './Leave/LeaveScreen';
 import { WorkspaceDrawer } from './navigation_drawer';
 import { NavigationStore, type ForegroundNotice } from './navigation_store';
 
@@ -69,19 +74,6 @@ export interface WorkspaceTab {
   selectedIcon: IconSource;
   screen: ComponentType;
 }
-
-// Each tab's code is fetched on its own; the first comes with the workspace.
-const DashboardScreen = lazyScreen(() =>
-  import('./Dashboard/DashboardScreen').then((m) => m.DashboardScreen),
-);
-const ManagerExpenseRequestScreen = lazyScreen(() =>
-  import('./Approvals/ManagerExpenseRequestScreen').then((m) => m.ManagerExpenseRequestScreen),
-);
-const ManagerLeaveRequestScreen = lazyScreen(() =>
-  import('./Approvals/ManagerLeaveRequestScreen').then((m) => m.ManagerLeaveRequestScreen),
-);
-const LeaveScreen = lazyScreen(() => import('./Leave/LeaveScreen').then((m) => m.LeaveScreen));
-void DashboardScreen.preload().catch(() => {});
 
 export const WORKSPACE_TABS: readonly WorkspaceTab[] = [
   {
