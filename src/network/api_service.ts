@@ -22,10 +22,10 @@ export function checkSuccessCase(envelope: ApiResponseModel | undefined): boolea
   return envelope?.statusCode === 200 && envelope.status?.toLowerCase() === 'success';
 }
 
-/** Whether the backend took an order and, when it refused, the reason it gave. */
+/** Whether the backend took an order and, when it refused, the words it gave. */
 export interface Outcome {
   accepted: boolean;
-  /** The envelope's `message` as sent; absent when the answer carries none. */
+  /** The refusal's text as the backend sent it; absent when the answer carries none. */
   message?: string;
 }
 
@@ -54,13 +54,6 @@ export type RegisterDeviceBody = Body<
   'deviceType' | 'deviceId' | 'brand' | 'board' | 'sdkVersion' | 'model'
 >;
 export type ResetPasswordBody = Body<'phoneNumber' | 'password'>;
-
-/** What the backend made of a decision: accepted, or refused with its own words when it gave any. */
-export interface DecisionOutcome {
-  accepted: boolean;
-  /** The refusal's text as the backend sent it in the envelope's `data`; absent otherwise. */
-  message?: string;
-}
 
 /** UTF-8 percent-encoding; unlike `encodeURIComponent`, the reserved !'()* are escaped too. */
 function encodeQueryValue(value: string): string {
@@ -120,7 +113,7 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
-  private async outcome(path: string, body: JsonOut): Promise<DecisionOutcome> {
+  private async outcome(path: string, body: JsonOut): Promise<Outcome> {
     const envelope = await this.post(path, body);
     if (checkSuccessCase(envelope)) return { accepted: true };
     const data = envelope?.data;
@@ -173,7 +166,7 @@ export class ApiService {
   }
 
   /** As `changeLeaveStatus`, with the backend's words of a refusal. */
-  changeLeaveStatusOutcome(body: ChangeLeaveStatusBody): Promise<DecisionOutcome> {
+  changeLeaveStatusOutcome(body: ChangeLeaveStatusBody): Promise<Outcome> {
     return this.outcome('manager/changeLeaveStatus', pick(body, ['id', 'status', 'remarks']));
   }
 
@@ -186,7 +179,7 @@ export class ApiService {
   }
 
   /** The approved amount goes out with a decimal point (120 as 120.0). */
-  changeExpenseStatusOutcome(body: ChangeExpenseStatusBody): Promise<DecisionOutcome> {
+  changeExpenseStatusOutcome(body: ChangeExpenseStatusBody): Promise<Outcome> {
     const amount = body.approvedAmount == null ? null : JsonNumber.decimal(body.approvedAmount);
     return this.outcome('manager/changeExpenseStatus', {
       id: body.id ?? null,
