@@ -72,6 +72,9 @@ function pick<T extends object>(body: T, keys: readonly (keyof T & string)[]): J
 
 /** One operation per backend endpoint. Request-layer failures and decode errors pass on. */
 export class ApiService {
+  /** The status poll's last list, with the text it was read from. */
+  private lastStatus: { text: string; users: readonly User[] } | undefined;
+
   constructor(private readonly net: NetworkUtils = networkUtils) {}
 
   /** The envelope of a GET and what `read` makes of it; a record that cannot be read fails. */
@@ -152,9 +155,25 @@ export class ApiService {
     );
   }
 
-  /** `signal` aborts it; it then fails as an `aborted` request error. */
-  getEmployeesStatus(signal?: AbortSignal): Promise<User[]> {
-    return this.list('manager/getEmployeesStatus', User.fromJson, signal);
+  /**
+   * `signal` aborts it; it then fails as an `aborted` request error. Most ticks bring the very
+   * answer of the one before: its text is then not read again.
+   */
+  async getEmployeesStatus(signal?: AbortSignal): Promise<User[]> {
+    const path = 'manager/getEmployeesStatus';
+    const response = await this.net.getRequest(this.net.apiUrl(path), signal);
+    const last = this.lastStatus;
+    this.lastStatus = undefined;
+    const text = response.status === 200 ? readingAnswer(response, () => response.text()) : '';
+    if (last && text === last.text) {
+      this.lastStatus = last;
+      return [...last.users];
+    }
+    const envelope = this.net.requireEnvelope(response);
+    if (!checkSuccessCase(envelope)) return [];
+    const users = readingAnswer(response, () => readList(envelope.data, 'data', User.fromJson));
+    if (text !== '') this.lastStatus = { text, users };
+    return [...users];
   }
 
   getAllLeaveRequests(): Promise<ManagerLeaveRequestModel[]> {

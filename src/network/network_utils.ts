@@ -25,6 +25,7 @@ export interface ResponseHeaders {
  */
 export class HttpResponse {
   private body: Uint8Array | string;
+  private decoded: string | undefined;
 
   constructor(
     readonly status: number,
@@ -44,7 +45,7 @@ export class HttpResponse {
   /** The body decoded by the content type's character set; fails on invalid bytes. */
   text(): string {
     if (typeof this.body === 'string') return this.body;
-    return decodeBody(this.body, this.headers.get('content-type'));
+    return (this.decoded ??= decodeBody(this.body, this.headers.get('content-type')));
   }
 }
 
