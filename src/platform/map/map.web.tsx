@@ -199,7 +199,12 @@ export function TeamMapView(props: TeamMapViewProps) {
       const c = created.getCenter();
       latest.current.onCameraChange({ latitude: c.lat, longitude: c.lng, zoom: created.getZoom() });
     });
-    created.on('click', () => latest.current.onMapPress());
+    created.on('click', (e: L.LeafletMouseEvent) => {
+      // A marker's own click reaches the map too; only the ground away from them closes.
+      const target = e.originalEvent?.target as Element | null;
+      if (target?.closest?.('.tm-pin')) return;
+      latest.current.onMapPress();
+    });
     const abort = new AbortController();
     fetch(styleUrl, { signal: abort.signal })
       .then((res) => (res.ok ? res.json() : undefined))
@@ -267,11 +272,16 @@ export function TeamMapView(props: TeamMapViewProps) {
         const target = Math.min(m.getBoundsZoom(bounds, false, L.point(48, 48)), m.getMaxZoom());
         m.setView(bounds.getCenter(), Math.max(target, m.getZoom() + 1));
       };
-      marker.on('click', press);
       marker.addTo(m);
       const el = marker.getElement();
       if (el) {
         draw(el, pin, latest.current.symbols);
+        // The element's own click: the map never takes a tap on a marker for a tap beside it.
+        L.DomEvent.disableClickPropagation(el);
+        el.addEventListener('click', (e) => {
+          e.stopPropagation();
+          press();
+        });
         el.addEventListener('keydown', (e) => {
           if (e.key !== 'Enter' && e.key !== ' ') return;
           e.preventDefault();

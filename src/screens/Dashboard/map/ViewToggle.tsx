@@ -14,15 +14,19 @@ const OPTIONS: [EmployeesView, 'viewList' | 'viewMap'][] = [
 /** List | Map in the panel's heading; the row follows the language's direction. */
 export const ViewToggle = observer(function ViewToggle({ view }: { view: DashboardView }) {
   return (
-    <View role="tablist" accessibilityLabel={currentLanguage.dashboardView} style={styles.toggle}>
+    <View
+      role="radiogroup"
+      accessibilityLabel={currentLanguage.dashboardView}
+      style={styles.toggle}
+    >
       {OPTIONS.map(([option, text]) => {
         const selected = view.shown === option;
         return (
           <Pressable
             key={option}
-            role="tab"
-            aria-selected={selected}
-            accessibilityState={{ selected }}
+            role="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
             onPress={() => view.show(option)}
             style={[styles.option, selected && styles.selected]}
             testID={`dashboard-view-${option}`}

@@ -72,9 +72,9 @@ export type Pinned<T> =
     };
 
 /**
- * The markers at `zoom`: those that share a square of the screen become one group there.
- * Groups stand where their first member stands in the given order, so the order of the
- * markers follows the order of the list.
+ * The markers at `zoom`: each marker, in the given order, joins the first group started
+ * within `cellPx` of it on screen, or starts one. Groups stand where their first member
+ * stands in that order, so the markers' order follows the list's.
  */
 export function groupByZoom<T>(
   placed: readonly Placed<T>[],
@@ -85,31 +85,55 @@ export function groupByZoom<T>(
     return placed.map((p) => ({ kind: 'one', key: p.key, position: p.position, item: p.item }));
   }
   const level = Math.floor(zoom);
-  const cells = new Map<string, Placed<T>[]>();
+  interface Seed {
+    x: number;
+    y: number;
+    members: Placed<T>[];
+  }
+  const seeds: Seed[] = [];
+  // Seeds by square of the screen: a marker looks only at its own square and the eight around.
+  const grid = new Map<string, Seed[]>();
+  const limit = cellPx * cellPx;
   for (const p of placed) {
     const { x, y } = project(p.position, level);
-    const cell = `${Math.floor(x / cellPx)}:${Math.floor(y / cellPx)}`;
-    const members = cells.get(cell);
-    if (members) members.push(p);
-    else cells.set(cell, [p]);
-  }
-  const pins: Pinned<T>[] = [];
-  for (const [cell, members] of cells) {
-    if (members.length === 1) {
-      const [p] = members as [Placed<T>];
-      pins.push({ kind: 'one', key: p.key, position: p.position, item: p.item });
+    const cx = Math.floor(x / cellPx);
+    const cy = Math.floor(y / cellPx);
+    let joined: Seed | undefined;
+    for (let dx = -1; dx <= 1 && !joined; dx++) {
+      for (let dy = -1; dy <= 1 && !joined; dy++) {
+        for (const seed of grid.get(`${cx + dx}:${cy + dy}`) ?? []) {
+          if ((seed.x - x) ** 2 + (seed.y - y) ** 2 < limit) {
+            joined = seed;
+            break;
+          }
+        }
+      }
+    }
+    if (joined) {
+      joined.members.push(p);
       continue;
+    }
+    const seed = { x, y, members: [p] };
+    seeds.push(seed);
+    const cell = `${cx}:${cy}`;
+    const inCell = grid.get(cell);
+    if (inCell) inCell.push(seed);
+    else grid.set(cell, [seed]);
+  }
+  return seeds.map(({ members }): Pinned<T> => {
+    const first = members[0]!;
+    if (members.length === 1) {
+      return { kind: 'one', key: first.key, position: first.position, item: first.item };
     }
     const positions = members.map((m) => m.position);
     const mean = (pick: (p: Position) => number) =>
       positions.reduce((sum, p) => sum + pick(p), 0) / positions.length;
-    pins.push({
+    return {
       kind: 'group',
-      key: `group:${level}:${cell}`,
+      key: `group:${first.key}`,
       position: { latitude: mean((p) => p.latitude), longitude: mean((p) => p.longitude) },
       items: members.map((m) => m.item),
       bounds: boundsOf(positions)!,
-    });
-  }
-  return pins;
+    };
+  });
 }
