@@ -333,12 +333,16 @@ async function main() {
     await tick(page);
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('all'));
     await tick(page);
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setSearchText('a'));
+    await tick(page);
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setSearchText(''));
+    await tick(page);
     await field.click();
     await page.keyboard.press('k');
     await page.keyboard.press('Backspace');
     await page.evaluate(() => (window as unknown as BenchWindow).__benchSettle());
     await tick(page);
-    ticks += 3;
+    ticks += 5;
     const heapAt30 = await heapBytes(cdp);
 
     // Renders and DOM nodes touched, with the commit hook and a mutation observer watching.
@@ -449,23 +453,41 @@ async function main() {
       parses.push(((await taskSeconds(cdp)) - before) / PARSE_RUNS);
     }
 
-    // The same ticks with a chip chosen: the filter runs over every employee on each answer.
-    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('gpsOff'));
-    await tick(page);
-    const filteredRound = await interleaved({
-      idle: () => idle(page),
-      tick: async () => {
-        answers.changing = true;
-        await tick(page);
-      },
-      floor: floored,
-    });
-    answers.changing = true;
-    const filteredWork = filteredRound.tick! - filteredRound.idle!;
-    const filteredFloor = filteredRound.floor! - filteredRound.idle!;
-    await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setFilter('all'));
-    await tick(page);
-    ticks += TIMED_TICKS + 2;
+    // The same ticks with a chip chosen, then with a search: each runs over every employee.
+    const narrowed = async (narrow: () => void, widen: () => void) => {
+      await page.evaluate(narrow);
+      await tick(page);
+      const round = await interleaved({
+        idle: () => idle(page),
+        changed: async () => {
+          answers.changing = true;
+          await tick(page);
+        },
+        equal: async () => {
+          answers.changing = false;
+          await tick(page);
+        },
+        floor: floored,
+      });
+      answers.changing = true;
+      await page.evaluate(widen);
+      await tick(page);
+      ticks += 2 * TIMED_TICKS + 2;
+      const floor = round.floor! - round.idle!;
+      return {
+        changed: round.changed! - round.idle!,
+        overFloor: (round.changed! - round.idle!) / floor,
+        equalOverFloor: (round.equal! - round.idle!) / floor,
+      };
+    };
+    const chip = await narrowed(
+      () => (window as unknown as BenchWindow).__bench.store.setFilter('gpsOff'),
+      () => (window as unknown as BenchWindow).__bench.store.setFilter('all'),
+    );
+    const search = await narrowed(
+      () => (window as unknown as BenchWindow).__bench.store.setSearchText('a'),
+      () => (window as unknown as BenchWindow).__bench.store.setSearchText(''),
+    );
 
     // Typing into the search field, one key at a time, then erasing it again.
     await field.click();
@@ -499,18 +521,23 @@ async function main() {
     console.log(
       `tick work against JSON.parse (target at most 4.00): ${(changedWork / median(parses)).toFixed(2)}`,
     );
-    console.log(`filtered tick main-thread work (ms): ${ms(filteredWork)}`);
+    console.log(`filtered tick main-thread work (ms): ${ms(chip.changed)}`);
     console.log(
-      `filtered tick work against JSON.parse (target at most 4.00): ${(filteredWork / median(parses)).toFixed(2)}`,
+      `filtered tick work against JSON.parse (target at most 4.00): ${(chip.changed / median(parses)).toFixed(2)}`,
     );
     console.log(`tick_floor_ms: ${ms(floorWork)}`);
     console.log(`tick_over_floor (target at most 2.50): ${(changedWork / floorWork).toFixed(2)}`);
     console.log(
       `tick_unchanged_over_floor (target at most 1.15): ${(equalWork / floorWork).toFixed(2)}`,
     );
-    console.log(
-      `tick_filtered_over_floor (target at most 2.50): ${(filteredWork / filteredFloor).toFixed(2)}`,
-    );
+    const narrowedLines: [string, number, number][] = [
+      ['tick_filtered_over_floor', chip.overFloor, 2.5],
+      ['tick_filtered_unchanged_over_floor', chip.equalOverFloor, 1.15],
+      ['tick_search_over_floor', search.overFloor, 2.5],
+      ['tick_search_unchanged_over_floor', search.equalOverFloor, 1.15],
+    ];
+    for (const [name, ratio, target] of narrowedLines)
+      console.log(`${name} (target at most ${target.toFixed(2)}): ${ratio.toFixed(2)}`);
     console.log(`search keystroke main-thread work, median (ms): ${ms(median(keystrokes))}`);
     console.log(
       `search_keystroke_ms_ratio (target at most 2.00): ${(median(keystrokes) / median(parses)).toFixed(2)}`,

@@ -251,6 +251,35 @@ describe('results by group', () => {
     expect(await api.getAllExpenseRequests()).toEqual([]);
   });
 
+  test('the status poll never answers with an earlier list than the answer it got', async () => {
+    const staff = (battery: number) =>
+      envelope([{ name: 'Ali', device: { batteryPercentage: battery } }]);
+    const batteries = async () =>
+      (await api.getEmployeesStatus()).map((u) => u.device?.batteryPercentage);
+    const steps: [string, object, unknown][] = [
+      ['first answer', staff(80), [80]],
+      ['the same again', staff(80), [80]],
+      ['a change', staff(79), [79]],
+      ['a refusal', envelope(null, 404, 'error'), []],
+      ['the earlier answer after the refusal', staff(79), [79]],
+    ];
+    for (const [, reply, expected] of steps) {
+      server.reply(reply);
+      await expect(batteries()).resolves.toEqual(expected);
+    }
+    server.reply({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"data": [',
+    });
+    await expect(api.getEmployeesStatus()).rejects.toMatchObject({ kind: 'unreadable' });
+    // What a caller does with its list is no part of the next answer.
+    server.reply(staff(79));
+    (await api.getEmployeesStatus()).length = 0;
+    server.reply(staff(79));
+    await expect(batteries()).resolves.toEqual([79]);
+  });
+
   test.each([
     ['null data', envelope(null)],
     ['an object', envelope({ id: 1 })],

@@ -22,10 +22,10 @@ export function checkSuccessCase(envelope: ApiResponseModel | undefined): boolea
   return envelope?.statusCode === 200 && envelope.status?.toLowerCase() === 'success';
 }
 
-/** Whether the backend took an order and, when it refused, the reason it gave. */
+/** Whether the backend took an order and, when it refused, the words it gave. */
 export interface Outcome {
   accepted: boolean;
-  /** The envelope's `message` as sent; absent when the answer carries none. */
+  /** The refusal's text as the backend sent it; absent when the answer carries none. */
   message?: string;
 }
 
@@ -55,13 +55,6 @@ export type RegisterDeviceBody = Body<
 >;
 export type ResetPasswordBody = Body<'phoneNumber' | 'password'>;
 
-/** What the backend made of a decision: accepted, or refused with its own words when it gave any. */
-export interface DecisionOutcome {
-  accepted: boolean;
-  /** The refusal's text as the backend sent it in the envelope's `data`; absent otherwise. */
-  message?: string;
-}
-
 /** UTF-8 percent-encoding; unlike `encodeURIComponent`, the reserved !'()* are escaped too. */
 function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replace(
@@ -79,6 +72,9 @@ function pick<T extends object>(body: T, keys: readonly (keyof T & string)[]): J
 
 /** One operation per backend endpoint. Request-layer failures and decode errors pass on. */
 export class ApiService {
+  /** The status poll's last list, with the text it was read from. */
+  private lastStatus: { text: string; users: readonly User[] } | undefined;
+
   constructor(private readonly net: NetworkUtils = networkUtils) {}
 
   /** The envelope of a GET and what `read` makes of it; a record that cannot be read fails. */
@@ -120,7 +116,7 @@ export class ApiService {
     return checkSuccessCase(await this.post(path, body));
   }
 
-  private async outcome(path: string, body: JsonOut): Promise<DecisionOutcome> {
+  private async outcome(path: string, body: JsonOut): Promise<Outcome> {
     const envelope = await this.post(path, body);
     if (checkSuccessCase(envelope)) return { accepted: true };
     const data = envelope?.data;
@@ -159,9 +155,25 @@ export class ApiService {
     );
   }
 
-  /** `signal` aborts it; it then fails as an `aborted` request error. */
-  getEmployeesStatus(signal?: AbortSignal): Promise<User[]> {
-    return this.list('manager/getEmployeesStatus', User.fromJson, signal);
+  /**
+   * `signal` aborts it; it then fails as an `aborted` request error. Most ticks bring the very
+   * answer of the one before: its text is then not read again.
+   */
+  async getEmployeesStatus(signal?: AbortSignal): Promise<User[]> {
+    const path = 'manager/getEmployeesStatus';
+    const response = await this.net.getRequest(this.net.apiUrl(path), signal);
+    const last = this.lastStatus;
+    this.lastStatus = undefined;
+    const text = response.status === 200 ? readingAnswer(response, () => response.text()) : '';
+    if (last && text === last.text) {
+      this.lastStatus = last;
+      return [...last.users];
+    }
+    const envelope = this.net.requireEnvelope(response);
+    if (!checkSuccessCase(envelope)) return [];
+    const users = readingAnswer(response, () => readList(envelope.data, 'data', User.fromJson));
+    if (text !== '') this.lastStatus = { text, users };
+    return [...users];
   }
 
   getAllLeaveRequests(): Promise<ManagerLeaveRequestModel[]> {
@@ -173,7 +185,7 @@ export class ApiService {
   }
 
   /** As `changeLeaveStatus`, with the backend's words of a refusal. */
-  changeLeaveStatusOutcome(body: ChangeLeaveStatusBody): Promise<DecisionOutcome> {
+  changeLeaveStatusOutcome(body: ChangeLeaveStatusBody): Promise<Outcome> {
     return this.outcome('manager/changeLeaveStatus', pick(body, ['id', 'status', 'remarks']));
   }
 
@@ -186,7 +198,7 @@ export class ApiService {
   }
 
   /** The approved amount goes out with a decimal point (120 as 120.0). */
-  changeExpenseStatusOutcome(body: ChangeExpenseStatusBody): Promise<DecisionOutcome> {
+  changeExpenseStatusOutcome(body: ChangeExpenseStatusBody): Promise<Outcome> {
     const amount = body.approvedAmount == null ? null : JsonNumber.decimal(body.approvedAmount);
     return this.outcome('manager/changeExpenseStatus', {
       id: body.id ?? null,

@@ -25,6 +25,7 @@ export interface ResponseHeaders {
  */
 export class HttpResponse {
   private body: Uint8Array | string;
+  private decoded: string | undefined;
 
   constructor(
     readonly status: number,
@@ -44,7 +45,7 @@ export class HttpResponse {
   /** The body decoded by the content type's character set; fails on invalid bytes. */
   text(): string {
     if (typeof this.body === 'string') return this.body;
-    return decodeBody(this.body, this.headers.get('content-type'));
+    return (this.decoded ??= decodeBody(this.body, this.headers.get('content-type')));
   }
 }
 
@@ -283,6 +284,9 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     });
   }
 
+  /** The statuses whose answer carries an envelope. */
+  const carriesEnvelope = (status: number) => (status >= 200 && status <= 206) || status === 400;
+
   /**
    * Applies the status rules: 200 to 206 and 400 carry an envelope, 401 ends the session,
    * anything else gives nothing. `parse` lets an answer keep its number kinds.
@@ -292,7 +296,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
     parse: (text: string) => unknown = parseJson,
   ): ApiResponseModel | undefined {
     const { status } = response;
-    if ((status >= 200 && status <= 206) || status === 400) return readEnvelope(response, parse);
+    if (carriesEnvelope(status)) return readEnvelope(response, parse);
     if (status === 401) {
       handleUnauthorized();
       throw new RequestError('loginAgain', currentLanguage.pleaseLoginAgain, response.url, status);
@@ -312,7 +316,7 @@ export function createNetworkUtils(options: NetworkOptions = {}) {
   ): ApiResponseModel {
     const { status, url } = response;
     // Before decoding: an error page of a gateway is no unreadable envelope but a failed status.
-    if (!((status >= 200 && status <= 206) || status === 400 || status === 401)) {
+    if (!carriesEnvelope(status) && status !== 401) {
       throw new RequestError('httpStatus', currentLanguage.pleaseTryAgain, url, status);
     }
     const envelope = handleResponse(response, parse)!;

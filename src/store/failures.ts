@@ -22,7 +22,7 @@ function isUnreadable(error: unknown): boolean {
 }
 
 /** The message a failure gives the user, in the language of the moment. */
-export function failureMessage(error: unknown, { unreadable }: FailureShown = {}): string {
+function failureMessage(error: unknown, { unreadable }: FailureShown = {}): string {
   return unreadable && isUnreadable(error) ? unreadable : userMessageOf(error);
 }
 
@@ -49,10 +49,6 @@ export function showFailure(error: unknown, shown: FailureShown = {}): string {
  */
 export class FailureStreak {
   private failing = false;
-
-  get isFailing(): boolean {
-    return this.failing;
-  }
 
   /** True when this failure started the streak, and so was shown. */
   failed(error: unknown, shown?: FailureShown): boolean {

@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 
 import { currentLanguage } from '../../locale/current_language';
-import type { DecisionOutcome } from '../../network/api_service';
+import type { Outcome } from '../../network/api_service';
 import type { BaseLanguage } from '../../locale/languages';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
@@ -56,7 +56,7 @@ export interface ApprovalKind<T extends ApprovalRecord, Api> {
   listName: string;
   load(api: Api): Promise<T[]>;
   /** Whether the backend accepted the change, and its words when it refused. */
-  send(api: Api, change: ApprovalChange): Promise<DecisionOutcome>;
+  send(api: Api, change: ApprovalChange): Promise<Outcome>;
   /** Before the decision in the toast: "Leave has been ". */
   hasBeen(language: BaseLanguage): string;
   /** For a kind whose approval grants an amount: the amount the request asks for. */
@@ -196,7 +196,7 @@ export abstract class ApprovalStoreBase<T extends ApprovalRecord, Api> {
           remarks: this.remarks,
           approvedAmount: this.approvedAmount,
         }),
-      { accepted: false } as DecisionOutcome,
+      { accepted: false } as Outcome,
     );
     this.refusal = outcome.message;
     return outcome.accepted;

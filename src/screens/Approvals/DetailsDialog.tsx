@@ -8,6 +8,7 @@ import { AppIconButton } from '../../utils/app_widgets';
 import { argbToCss } from '../../theme/colors';
 import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, primaryTextStyle } from '../../utils/text_styles';
+import { Backdrop } from './Backdrop';
 
 /** A value at the end edge, written in the screen's direction whatever its script. */
 function endAligned() {
@@ -91,14 +92,7 @@ export const DetailsDialog = observer(function DetailsDialog({
             </View>
           ) : null}
         </View>
-        {/* A plain view, not a pressable: anything with a tab index is where the web's focus
-            trap lands when it wraps around, an unnamed stop for the keyboard. */}
-        <View
-          style={[StyleSheet.absoluteFill, styles.behind]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
-          testID="details-dialog-outside"
-        />
+        <Backdrop onPress={onClose} testID="details-dialog-outside" />
       </View>
     </Modal>
   );
@@ -106,7 +100,6 @@ export const DetailsDialog = observer(function DetailsDialog({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
-  behind: { zIndex: -1 },
   box: {
     margin: 16,
     padding: 16,

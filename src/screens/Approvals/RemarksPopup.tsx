@@ -9,6 +9,7 @@ import { darkTheme, lightTheme } from '../../theme/app_theme';
 import { argbToCss, palette } from '../../theme/colors';
 import { layoutDirection, textDirectionStyle } from '../../utils/direction';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/text_styles';
+import { Backdrop } from './Backdrop';
 
 const CANCEL_COLOUR = palette.red;
 const CONFIRM_COLOUR = palette.confirmGreen;
@@ -90,14 +91,7 @@ export const RemarksPopup = observer(function RemarksPopup({
             </Pressable>
           </View>
         </View>
-        {/* A plain view, not a pressable: anything with a tab index is where the web's focus
-            trap lands when it wraps around, an unnamed stop for the keyboard. */}
-        <View
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onCancel}
-          testID="remarks-popup-outside"
-        />
+        <Backdrop onPress={onCancel} style={styles.scrim} testID="remarks-popup-outside" />
       </View>
     </KeyboardModal>
   );
@@ -105,7 +99,7 @@ export const RemarksPopup = observer(function RemarksPopup({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
-  scrim: { zIndex: -1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { marginHorizontal: 40, padding: 24, borderRadius: 16 },
   title: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   content: { marginTop: 16 },

@@ -197,6 +197,19 @@ const GpsIndicator = memo(function GpsIndicator({ isGPSOn }: { isGPSOn: boolean 
   return <AppIcon name={gps.icon} size={18} color={argbToCss(gps.colour)} testID="card-gps" />;
 });
 
+// Apart from the level: most new levels keep the symbol they had.
+const BatterySymbol = memo(function BatterySymbol({ icon, colour }: Indicator) {
+  return (
+    <AppIcon
+      name={icon}
+      size={18}
+      color={argbToCss(colour)}
+      style={styles.lyingDown}
+      testID="card-battery"
+    />
+  );
+});
+
 const BatteryIndicator = memo(function BatteryIndicator({
   level,
   known,
@@ -210,13 +223,7 @@ const BatteryIndicator = memo(function BatteryIndicator({
   const battery = known ? batterySymbol(level) : UNKNOWN_BATTERY;
   return (
     <>
-      <AppIcon
-        name={battery.icon}
-        size={18}
-        color={argbToCss(battery.colour)}
-        style={styles.lyingDown}
-        testID="card-battery"
-      />
+      <BatterySymbol icon={battery.icon} colour={battery.colour} />
       <Text style={look.battery}>{batteryText(level)}</Text>
     </>
   );

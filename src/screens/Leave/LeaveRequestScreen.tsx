@@ -154,23 +154,19 @@ function TypeMenuItems({
   selected,
   onChoose,
   onClose,
-  reached,
 }: {
   label: string;
   types: readonly LeaveTypeModel[];
   selected: LeaveTypeModel | undefined;
   onChoose(type: LeaveTypeModel): void;
   onClose(): void;
-  /**
-   * The item the keys last reached in this opening. Kept by the form, because the menu may
-   * mount its items anew while it settles, and focus must come back to that item, not the first.
-   */
-  reached: { current: number | null };
 }) {
   // A state, not a ref: the menu's portal mounts these items after the effects ran.
   const [menu, setMenu] = useState<View | null>(null);
   const close = useRef(onClose);
   const choose = useRef({ onChoose, types });
+  /** The item the keys last reached in this opening (the items mount with each opening). */
+  const reached = useRef<number | null>(null);
   useEffect(() => {
     close.current = onClose;
     choose.current = { onChoose, types };
@@ -229,7 +225,7 @@ function TypeMenuItems({
       document.removeEventListener('keydown', onKey, true);
       node.removeEventListener('focusin', onFocus);
     };
-  }, [menu, start, reached]);
+  }, [menu, start]);
   return (
     <View ref={setMenu} role="menu" aria-label={label}>
       {types.map((type, index) => (
@@ -261,7 +257,6 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
 }: LeaveRequestScreenProps) {
   const [store] = useState(() => given ?? new LeaveRequestStore());
   const [menuOpen, setMenuOpen] = useState(false);
-  const menuReached = useRef<number | null>(null);
   const [typeFieldWidth, setTypeFieldWidth] = useState(0);
   const [remarksBottom, setRemarksBottom] = useState(0);
   const [submitBottom, setSubmitBottom] = useState(0);
@@ -330,10 +325,7 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
         outlineStyle: { borderRadius: 20, borderWidth: 1 },
       }}
       disabled={created}
-      onPress={() => {
-        menuReached.current = null;
-        setMenuOpen(true);
-      }}
+      onPress={() => setMenuOpen(true)}
       testID="leave-type"
     />
   );
@@ -405,7 +397,6 @@ export const LeaveRequestScreen = observer(function LeaveRequestScreen({
             contentStyle={{ direction: layoutDirection() }}
           >
             <TypeMenuItems
-              reached={menuReached}
               label={language.leaveType}
               types={leaveTypes}
               selected={store.selectedType}
