@@ -49,7 +49,7 @@ jest.mock('@maplibre/maplibre-react-native', () => {
   const fitBounds = jest.fn();
   /** How many markers were ever mounted: one kept in place is counted once. */
   const markerMounts = { count: 0 };
-  const Camera = forwardRef((_props, ref) => {
+  const Camera = forwardRef(function Camera(_props, ref) {
     useImperativeHandle(ref, () => ({ fitBounds }));
     return null;
   });
