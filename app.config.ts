@@ -35,8 +35,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(existsSync(path.resolve(__dirname, googleServicesFile)) ? { googleServicesFile } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Added by the libraries for what the app does not do: camera, overlays, shared storage,
-    // scheduled, boot-time and foreground notifications, do-not-disturb access.
+    // scheduled, boot-time and foreground notifications, do-not-disturb access, and the map's
+    // own location (the team map shows the employees' reported places, never the manager's).
     blockedPermissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.RECORD_AUDIO',
       'android.permission.CAMERA',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -77,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '@react-native-community/datetimepicker',
       { android: { datePicker: { colorAccent: { light: '#1157FA', dark: '#1157FA' } } } },
     ],
+    // The team map's native renderer; its default style address needs no key.
+    '@maplibre/maplibre-react-native',
     './plugins/withMaterial3Theme',
     './plugins/withAppDirection',
     [

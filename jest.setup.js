@@ -42,6 +42,30 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The native map draws nothing here: its markers' views stand in a plain view, as on the map.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const { createElement, forwardRef, useEffect, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const fitBounds = jest.fn();
+  /** How many markers were ever mounted: one kept in place is counted once. */
+  const markerMounts = { count: 0 };
+  const Camera = forwardRef(function Camera(_props, ref) {
+    useImperativeHandle(ref, () => ({ fitBounds }));
+    return null;
+  });
+  // Once laid out, a map tells where it stands: here always close enough to see every street.
+  const Map = ({ children, testID, onRegionDidChange }) => {
+    useEffect(() => {
+      onRegionDidChange?.({ nativeEvent: { center: [0, 0], zoom: 17 } });
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    return createElement(View, { testID }, children);
+  };
+  const Marker = ({ children, id, lngLat }) => {
+    useEffect(() => void markerMounts.count++, []);
+    return createElement(View, { testID: `map-marker-${id}`, lngLat }, children);
+  };
+  return { Map, Camera, Marker, fitBounds, markerMounts };
+});
 
 // Native-only adapters run their web stand-ins under Jest.
 for (const name of [

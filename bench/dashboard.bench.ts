@@ -338,8 +338,8 @@ async function main() {
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.store.setSearchText(''));
     await tick(page);
     await field.click();
-    await page.keyboard.press('k');
-    await page.keyboard.press('Backspace');
+    for (const key of KEYSTROKES) await page.keyboard.press(key === ' ' ? 'Space' : key);
+    for (let i = 0; i < KEYSTROKES.length; i++) await page.keyboard.press('Backspace');
     await page.evaluate(() => (window as unknown as BenchWindow).__benchSettle());
     await tick(page);
     ticks += 5;

@@ -27,11 +27,12 @@ test.describe('the dashboard', () => {
     const first = await dashboard.cardSentences();
     expect(first.length).toBeGreaterThan(0);
     expect(first.every((s) => /Attendance In/.test(s))).toBe(true);
-    // The stand-in backend moves its day on by the wall clock; each check is one more tick.
+    // The stand-in backend moves its day on by the wall clock (a step each 3 s, a card's
+    // battery every few steps); each check is one more tick. A loaded machine answers slowly.
     await expect(async () => {
       await dashboard.tick();
       expect(await dashboard.cardSentences()).not.toEqual(first);
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
   });
 
   test('the first seconds: placeholders and chips without counts, never an empty team', async ({

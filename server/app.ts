@@ -8,6 +8,7 @@ import { type ApiContext, handleApi } from './api';
 import { accountByEmployeeId } from './api/account';
 import { authenticate, authenticateBearer, bearerOf } from './accounts';
 import { verifyPassword } from './auth';
+import { demoMapStyle } from './baseMap';
 import { Codes } from './codes';
 import { type Db, openDb, recreate } from './db';
 import { DocumentStore } from './documents';
@@ -20,6 +21,7 @@ import {
   parseJson,
   readBody,
   readText,
+  sendJson,
   sendRaw,
   success,
 } from './http';
@@ -196,6 +198,8 @@ export class Backend implements ApiContext, ControlContext {
       sendRaw(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
     } else if (path === '/push/events') {
       this.push.attach(res, cors, this.listener(req, url));
+    } else if (path === '/map/style.json') {
+      sendJson(res, 200, demoMapStyle());
     } else if (path === '/privacy-policy') {
       // The app shows this page in a frame of its own origin.
       res.setHeader(

@@ -73,3 +73,63 @@ test('readings stay in range however long the server runs', () => {
     expect(counts.onLeaveUsersCount).toBe(1);
   }
 });
+
+describe('where the phones are', () => {
+  const start = new Date(2025, 0, 6, 8, 0).getTime();
+  const staff: Employee[] = Array.from({ length: 40 }, (_, i) => ({
+    accountId: i + 3,
+    employeeId: 100101 + i,
+    name: `E${i}`,
+    phone: {
+      deviceType: 'android',
+      brand: 'b',
+      model: 'm',
+      latitude: 38.9,
+      longitude: -77,
+      address: 'a',
+    },
+  }));
+  const day = new LiveDay(5, start, 3000);
+  const steps = Array.from({ length: 120 }, (_, k) =>
+    day.users(staff, new Set(), start + k * 3000),
+  );
+
+  test('some walk a little, the others stay at their site', () => {
+    const moves = staff.map((_, i) => new Set(steps.map((s) => s[i]!.device!.latitude.value)).size);
+    expect(moves.filter((n) => n === 1).length).toBeGreaterThan(0);
+    expect(moves.filter((n) => n > 1).length).toBeGreaterThan(0);
+  });
+
+  test('a phone with GPS off stays where it last had a fix', () => {
+    let seen = 0;
+    staff.forEach((_, i) => {
+      for (let k = 1; k < steps.length; k++) {
+        const [was, is] = [steps[k - 1]![i]!.device!, steps[k]![i]!.device!];
+        if (is.isGPSOn) continue;
+        seen++;
+        expect([is.latitude.value, is.longitude.value]).toEqual([
+          was.latitude.value,
+          was.longitude.value,
+        ]);
+      }
+    });
+    expect(seen).toBeGreaterThan(0);
+  });
+});
+
+test('the offline base map: a map style whose data travels with it', async () => {
+  const server = await startTestServer();
+  const res = await fetch(`${server.url}/map/style.json`);
+  expect(res.status).toBe(200);
+  const style = (await res.json()) as {
+    version: number;
+    sources: Record<string, { type: string; data: { features: unknown[] } }>;
+    layers: { type: string }[];
+  };
+  expect(style.version).toBe(8);
+  for (const source of Object.values(style.sources)) {
+    expect(source.type).toBe('geojson');
+    expect(source.data.features.length).toBeGreaterThan(0);
+  }
+  expect(style.layers.map((l) => l.type)).toEqual(['background', 'fill', 'fill', 'line']);
+});

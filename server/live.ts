@@ -128,11 +128,17 @@ export class LiveDay {
         ? 100 - Math.floor(phase / drainSteps)
         : Math.min(100, 5 + 5 * (phase - drainLength + 1));
     const window = 4 + Math.floor(hashUnit(seed, id, 3) * 9);
-    const isGPSOn = hashUnit(seed, id, Math.floor(k / window), 4) < 0.82;
+    const gpsOnIn = (w: number) => hashUnit(seed, id, w, 4) < 0.82;
+    const isGPSOn = gpsOnIn(Math.floor(k / window));
     const isWifiOn = hashUnit(seed, id, Math.floor(k / (window * 2)), 5) < 0.6;
-    const period = 40 + Math.floor(hashUnit(seed, id, 6) * 80);
-    const angle = (2 * Math.PI * (k + hashUnit(seed, id, 7) * period)) / period;
-    const round = (v: number) => Math.round(v * 1e6) / 1e6;
+    // With GPS off the phone still reports where it last had a fix.
+    let fixStep = k;
+    if (!isGPSOn) {
+      let w = Math.floor(k / window) - 1;
+      while (w >= 0 && !gpsOnIn(w)) w--;
+      fixStep = w < 0 ? 0 : w * window + window - 1;
+    }
+    const [latitude, longitude] = this.position(e.phone, id, fixStep);
     const reportedStep = Math.max(0, k - Math.floor(hashUnit(seed, id, k, 8) * 3));
     return {
       deviceType: e.phone.deviceType,
@@ -142,10 +148,23 @@ export class LiveDay {
       batteryPercentage: battery,
       isGPSOn,
       isWifiOn,
-      latitude: dec(round(e.phone.latitude + 0.0015 * Math.sin(angle))),
-      longitude: dec(round(e.phone.longitude + 0.0015 * Math.cos(angle))),
+      latitude: dec(latitude),
+      longitude: dec(longitude),
       address: e.phone.address,
     };
+  }
+
+  /** Where a phone is at step `k`: some walk a small round, the others stay at their site. */
+  private position(phone: NonNullable<Employee['phone']>, id: number, k: number): [number, number] {
+    const seed = this.seed;
+    if (hashUnit(seed, id, 9) < 0.4) return [phone.latitude, phone.longitude];
+    const period = 40 + Math.floor(hashUnit(seed, id, 6) * 80);
+    const angle = (2 * Math.PI * (k + hashUnit(seed, id, 7) * period)) / period;
+    const round = (v: number) => Math.round(v * 1e6) / 1e6;
+    return [
+      round(phone.latitude + 0.0015 * Math.sin(angle)),
+      round(phone.longitude + 0.0015 * Math.cos(angle)),
+    ];
   }
 
   /** The employees as the dashboard shows them at `now`, in the given order. */

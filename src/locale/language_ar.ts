@@ -222,6 +222,15 @@ export class LanguageAr implements BaseLanguage {
   readonly updatedHoursAgo = 'آخر تحديث قبل {n} ساعة';
   readonly updatedDaysAgo = 'آخر تحديث قبل {n} يوم';
   readonly noReportYet = 'لم يصل أي تحديث';
+  readonly dashboardView = 'عرض الموظفين على شكل';
+  readonly viewList = 'قائمة';
+  readonly viewMap = 'خريطة';
+  readonly teamMap = 'خريطة الفريق';
+  readonly employeesInGroup = 'موظفون: {n}';
+  readonly withoutPosition = 'بلا موقع: {n}';
+  readonly zoomIn = 'تكبير';
+  readonly zoomOut = 'تصغير';
+  readonly mapNotLoaded = 'تعذر تحميل الخريطة';
   // The same in both languages
   readonly hi = 'Hi, ';
   readonly totalUsers = 'Total Users';

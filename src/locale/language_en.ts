@@ -225,6 +225,15 @@ export class LanguageEn implements BaseLanguage {
   readonly updatedHoursAgo = 'updated {n} h ago';
   readonly updatedDaysAgo = 'updated {n} d ago';
   readonly noReportYet = 'no report yet';
+  readonly dashboardView = 'Show employees as';
+  readonly viewList = 'List';
+  readonly viewMap = 'Map';
+  readonly teamMap = 'Team map';
+  readonly employeesInGroup = '{n} employees';
+  readonly withoutPosition = '{n} without a position';
+  readonly zoomIn = 'Zoom in';
+  readonly zoomOut = 'Zoom out';
+  readonly mapNotLoaded = 'The map could not be loaded';
   // The same in both languages
   readonly hi = 'Hi, ';
   readonly totalUsers = 'Total Users';

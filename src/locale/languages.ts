@@ -254,6 +254,18 @@ export interface BaseLanguage {
   readonly updatedDaysAgo: string;
   /** A phone that has not sent a single report. */
   readonly noReportYet: string;
+  /** The List | Map choice over the employees. */
+  readonly dashboardView: string;
+  readonly viewList: string;
+  readonly viewMap: string;
+  readonly teamMap: string;
+  /** A marker standing for several employees; {n} is their number. */
+  readonly employeesInGroup: string;
+  readonly withoutPosition: string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  /** The map's code could not be fetched. */
+  readonly mapNotLoaded: string;
   // The same in both languages
   /** Before the manager's name. */
   readonly hi: string;

@@ -48,11 +48,15 @@ export interface AttendanceUserComponentProps {
   note?: ReactElement;
   /** Search and filters under the heading. */
   controls?: ReactElement;
+  /** Beside the heading's title. */
+  headingEnd?: ReactElement;
+  /** Shown in the cards' place, such as the map. */
+  instead?: ReactElement;
 }
 
 const keyOf = (row: LiveRow): string => row.key;
 
-const RowCard = observer(function RowCard({ row }: { row: LiveRow }) {
+export const RowCard = observer(function RowCard({ row }: { row: LiveRow }) {
   const facts = row.facts;
   return (
     <LiveUserCard
@@ -123,13 +127,15 @@ function PanelHeading({
   onRefresh,
   note,
   controls,
-}: Pick<AttendanceUserComponentProps, 'onRefresh' | 'note' | 'controls'>) {
+  headingEnd,
+}: Pick<AttendanceUserComponentProps, 'onRefresh' | 'note' | 'controls' | 'headingEnd'>) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingRow}>
         <Text accessibilityRole="header" style={primaryTextStyle({ color: WHITE })}>
           {currentLanguage.liveAttendance}
         </Text>
+        {headingEnd}
         <AppIconButton
           icon="refresh"
           color={argbToCss(WHITE)}
@@ -171,9 +177,11 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
   waiting = false,
   note,
   controls,
+  headingEnd,
+  instead,
 }: AttendanceUserComponentProps) {
   const { width } = useWindowDimensions();
-  const data = loading || waiting ? NO_ROWS : rows;
+  const data = loading || waiting || instead ? NO_ROWS : rows;
   const { getItemLayout, onHeaderLayout } = useItemLayout(data);
   const header = useMemo(
     () => (
@@ -182,11 +190,16 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
         {loading ? (
           <View style={styles.placeholder}>{buildShimmer(100, width - 2 * PAGE_PADDING)}</View>
         ) : (
-          <PanelHeading onRefresh={onRefresh} note={note} controls={controls} />
+          <PanelHeading
+            onRefresh={onRefresh}
+            note={note}
+            controls={controls}
+            headingEnd={headingEnd}
+          />
         )}
       </View>
     ),
-    [above, loading, onRefresh, note, controls, width, onHeaderLayout],
+    [above, loading, onRefresh, note, controls, headingEnd, width, onHeaderLayout],
   );
   return (
     <FlatList
@@ -197,8 +210,19 @@ export const AttendanceUserComponent = memo(function AttendanceUserComponent({
       CellRendererComponent={Band}
       getItemLayout={getItemLayout}
       ListHeaderComponent={header}
-      ListEmptyComponent={waiting && !loading ? <PlaceholderCards width={width} /> : null}
-      ListFooterComponent={loading ? null : PANEL_END}
+      ListEmptyComponent={
+        waiting && !loading && !instead ? <PlaceholderCards width={width} /> : null
+      }
+      ListFooterComponent={
+        loading ? null : instead ? (
+          <>
+            {instead}
+            {PANEL_END}
+          </>
+        ) : (
+          PANEL_END
+        )
+      }
       contentContainerStyle={styles.page}
       windowSize={5}
       testID="dashboard-list"

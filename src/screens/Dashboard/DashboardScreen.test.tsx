@@ -419,7 +419,10 @@ describe('finding employees', () => {
   test('the chips carry live counts, one is chosen at a time, and the counts follow the ticks', async () => {
     const backend = await team();
     expect(
-      screen.getAllByRole('radio').map((r) => within(r).getByText(/./).props.children),
+      screen
+        .getAllByRole('radio')
+        .filter((r) => String(r.props.testID).startsWith('dashboard-filter-'))
+        .map((r) => within(r).getByText(/./).props.children),
     ).toEqual([
       'All 4',
       'Checked in 3',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
@@ -12,6 +12,9 @@ import { clockText } from '../../utils/time_format';
 import { AttendanceUserComponent, PAGE_PADDING } from './AttendanceUserComponent';
 import { COMPACT_BELOW_HEIGHT, CountComponent } from './CountComponent';
 import { DashboardStore } from './DashboardStore';
+import { DashboardView } from './map/DashboardView';
+import { LazyTeamMap } from './map/LazyTeamMap';
+import { ViewToggle } from './map/ViewToggle';
 import { TeamControls } from './TeamControls';
 
 const NOTE_LINE = 20;
@@ -89,6 +92,13 @@ export const DashboardScreen = observer(function DashboardScreen({
   ));
   const [note] = useState(() => <SyncNote store={store} />);
   const [controls] = useState(() => <TeamControls store={store} />);
+  const [view] = useState(() => new DashboardView());
+  const [toggle] = useState(() => <ViewToggle view={view} />);
+  const onMap = view.shown === 'map';
+  const map = useMemo(
+    () => (onMap ? <LazyTeamMap store={store} view={view} /> : undefined),
+    [onMap, store, view],
+  );
   const background = appStore.scaffoldBackground;
   return (
     <View
@@ -103,6 +113,8 @@ export const DashboardScreen = observer(function DashboardScreen({
         waiting={!store.hasAnswered && !store.isSyncFailing}
         note={note}
         controls={controls}
+        headingEnd={toggle}
+        instead={map}
       />
     </View>
   );

@@ -167,10 +167,6 @@ function countsOf(rows: readonly LiveRow[]): Record<AttendanceFilter, number> {
   return counts;
 }
 
-function sameCounts(a: Record<AttendanceFilter, number>, b: Record<AttendanceFilter, number>) {
-  return ATTENDANCE_FILTERS.every((f) => a[f] === b[f]);
-}
-
 /** Rows keyed by employee id; one without an id, or a repeated id, is keyed by its place. */
 function keysOf(users: readonly User[]): string[] {
   const seen = new Set<string>();
@@ -245,8 +241,8 @@ export class DashboardStoreBase {
   attentionOrder: ReadonlyMap<string, number> = new Map();
   /** False until the first employee status answer: until then the panel shows placeholders. */
   hasAnswered = false;
-  /** How many cards each chip would show, over the whole list. */
-  filterCounts: Readonly<Record<AttendanceFilter, number>> = countsOf(NO_ROWS);
+  /** How many cards each chip would show, over the whole list; each chip observes its own. */
+  readonly filterCounts: Readonly<Record<AttendanceFilter, number>> = countsOf(NO_ROWS);
   /**
    * Reports whenever some row's facts or search key change in place, so that what depends
    * on them all observes one atom instead of every row.
@@ -436,7 +432,10 @@ export class DashboardStoreBase {
   private recount(rows: readonly LiveRow[]): void {
     this.rowsChanged.reportChanged();
     const counts = countsOf(rows);
-    if (!sameCounts(counts, this.filterCounts)) this.filterCounts = counts;
+    const shown = this.filterCounts as Record<AttendanceFilter, number>;
+    for (const filter of ATTENDANCE_FILTERS) {
+      if (shown[filter] !== counts[filter]) shown[filter] = counts[filter];
+    }
   }
 
   protected failed(tick: number, error: unknown): void {
@@ -469,7 +468,7 @@ export class DashboardStore extends DashboardStoreBase {
         sortForAttention: action('DashboardStoreBase.sortForAttention'),
         refresh: action('DashboardStoreBase.refresh'),
         shownRows: computed({ name: 'DashboardStoreBase.shownRows', equals: compareShallow }),
-        filterCounts: observableRef,
+        filterCounts: observable,
         setIsLoading: action('DashboardStoreBase.isLoading'),
         setSearchText: action('DashboardStoreBase.setSearchText'),
         setFilter: action('DashboardStoreBase.setFilter'),

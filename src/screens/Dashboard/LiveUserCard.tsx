@@ -122,7 +122,13 @@ function makeLook(dark: boolean, primary: number | undefined, secondary: number 
     },
     row: { ...primaryTextStyle({ size: 14, color: primary }), lineHeight: ROW_LINE },
     badgeText: { ...primaryTextStyle({ size: 12, color: primary }), lineHeight: SMALL_LINE - 2 },
-    battery: { ...secondaryTextStyle({ size: 12, color: secondary }), lineHeight: SMALL_LINE },
+    // As wide as "100%": a new level moves none of the symbols beside it.
+    battery: {
+      ...secondaryTextStyle({ size: 12, color: secondary }),
+      lineHeight: SMALL_LINE,
+      minWidth: 36,
+      textAlign: 'center',
+    },
     freshness: {
       ...secondaryTextStyle({ size: 12, color: secondary }),
       lineHeight: SMALL_LINE,

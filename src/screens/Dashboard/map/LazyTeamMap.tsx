@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { currentLanguage } from '../../../locale/current_language';
+import { palette } from '../../../theme/colors';
+import { AppButton } from '../../../utils/app_widgets';
+import { primaryTextStyle } from '../../../utils/text_styles';
+import type { TeamMapProps } from './TeamMap';
+
+let loaded: ComponentType<TeamMapProps> | undefined;
+let pending: Promise<ComponentType<TeamMapProps>> | undefined;
+
+// The map and its library are fetched when the manager first picks the map, not before.
+function load() {
+  pending ??= import('./TeamMap').then(
+    (m) => (loaded = m.TeamMap),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+export const LazyTeamMap = observer(function LazyTeamMap(props: TeamMapProps) {
+  const [, redraw] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    load().then(
+      () => mounted && redraw((n) => n + 1),
+      () => mounted && setFailed(true),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [attempt]);
+  if (loaded) {
+    const TeamMap = loaded;
+    return <TeamMap {...props} />;
+  }
+  if (!failed) return <View style={styles.waiting} testID="team-map-loading" />;
+  return (
+    <View style={styles.failure} testID="team-map-failure">
+      <Text accessibilityRole="alert" style={styles.text}>
+        {currentLanguage.mapNotLoaded}
+      </Text>
+      <AppButton
+        label={currentLanguage.pleaseTryAgain}
+        onPress={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    </View>
+  );
+});
+
+// The native bundle is one file: nothing to fetch.
+if (Platform.OS !== 'web') void load().catch(() => {});
+
+const styles = StyleSheet.create({
+  waiting: { height: 320 },
+  failure: { height: 320, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  text: { ...primaryTextStyle({ color: palette.white }), textAlign: 'center' },
+});
