@@ -76,4 +76,5 @@ export interface TeamMapViewProps {
   testID?: string;
 }
 
-export { TeamMapView } from './map';
+/** `bundledTeamMapView` where the map is in the app's bundle, else `loadTeamMapView`. */
+export { bundledTeamMapView, loadTeamMapView } from './map';

@@ -1,5 +1,5 @@
 import { Camera, type CameraRef, Map, Marker } from '@maplibre/maplibre-react-native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MapPin, SignalSymbols, TeamMapViewProps } from './index';
@@ -177,3 +177,10 @@ const styles = StyleSheet.create({
   },
   groupText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
 });
+
+/** The native bundle is one file: the map is there from the start. */
+export const bundledTeamMapView: ComponentType<TeamMapViewProps> | undefined = TeamMapView;
+
+export function loadTeamMapView(): Promise<ComponentType<TeamMapViewProps>> {
+  return Promise.resolve(TeamMapView);
+}

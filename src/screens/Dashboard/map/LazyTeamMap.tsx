@@ -1,20 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage } from '../../../locale/current_language';
 import { palette } from '../../../theme/colors';
 import { AppButton } from '../../../utils/app_widgets';
 import { primaryTextStyle } from '../../../utils/text_styles';
-import type { TeamMapProps } from './TeamMap';
+import { bundledTeamMapView, loadTeamMapView, type TeamMapViewProps } from '../../../platform/map';
+import { TeamMap, type TeamMapProps } from './TeamMap';
 
-let loaded: ComponentType<TeamMapProps> | undefined;
-let pending: Promise<ComponentType<TeamMapProps>> | undefined;
+let loaded: ComponentType<TeamMapViewProps> | undefined = bundledTeamMapView;
+let pending: Promise<ComponentType<TeamMapViewProps>> | undefined;
 
-// The map and its library are fetched when the manager first picks the map, not before.
+// The map library is fetched when the manager first picks the map, not before. Only the
+// library: the map's own code shares modules with the dashboard, and a module two on-demand
+// parts share would be fetched with the app's first download.
 function load() {
-  pending ??= import('./TeamMap').then(
-    (m) => (loaded = m.TeamMap),
+  pending ??= loadTeamMapView().then(
+    (view) => (loaded = view),
     (error: unknown) => {
       pending = undefined;
       throw error;
@@ -38,10 +41,7 @@ export const LazyTeamMap = observer(function LazyTeamMap(props: TeamMapProps) {
       mounted = false;
     };
   }, [attempt]);
-  if (loaded) {
-    const TeamMap = loaded;
-    return <TeamMap {...props} />;
-  }
+  if (loaded) return <TeamMap {...props} MapView={loaded} />;
   if (!failed) return <View style={styles.waiting} testID="team-map-loading" />;
   return (
     <View style={styles.failure} testID="team-map-failure">
@@ -58,9 +58,6 @@ export const LazyTeamMap = observer(function LazyTeamMap(props: TeamMapProps) {
     </View>
   );
 });
-
-// The native bundle is one file: nothing to fetch.
-if (Platform.OS !== 'web') void load().catch(() => {});
 
 const styles = StyleSheet.create({
   waiting: { height: 320 },

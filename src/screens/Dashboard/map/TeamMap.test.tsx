@@ -11,9 +11,6 @@ import { DashboardScreen } from '../DashboardScreen';
 import { DashboardStore, SYNC_PERIOD_MS } from '../DashboardStore';
 import { TeamMapModel } from './TeamMapModel';
 
-// Jest runs no dynamic imports: the map comes in at once, as in the one-file native bundle.
-jest.mock('./LazyTeamMap', () => ({ LazyTeamMap: jest.requireActual('./TeamMap').TeamMap }));
-
 // The native map's stand-in from the test setup counts the markers it mounts.
 const { markerMounts } = jest.requireMock('@maplibre/maplibre-react-native') as {
   markerMounts: { count: number };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
   Platform,
@@ -12,7 +12,7 @@ import {
 
 import { config } from '../../../config';
 import { currentLanguage } from '../../../locale/current_language';
-import { type MapCamera, TeamMapView } from '../../../platform/map';
+import type { MapCamera, TeamMapViewProps } from '../../../platform/map';
 import { appStore } from '../../../store/AppStore';
 import { darkTheme, lightTheme } from '../../../theme/app_theme';
 import { argbToCss, palette } from '../../../theme/colors';
@@ -32,6 +32,11 @@ export const MAP_STYLE_URL =
 export interface TeamMapProps {
   store: DashboardStore;
   view: DashboardView;
+}
+
+interface Props extends TeamMapProps {
+  /** The platform's map, once it is at hand. */
+  MapView: ComponentType<TeamMapViewProps>;
 }
 
 // The card's own symbols, from the font the cards have loaded already.
@@ -117,7 +122,7 @@ const ChosenCard = observer(function ChosenCard({
  * The team on a map in the panel's place: the same employees as the list, the same order,
  * kept where the manager left it across ticks.
  */
-export const TeamMap = observer(function TeamMap({ store, view }: TeamMapProps) {
+export const TeamMap = observer(function TeamMap({ store, view, MapView }: Props) {
   const [model] = useState(() => new TeamMapModel(() => store.shownRows, view.camera?.zoom));
   const [chosen, choose] = useState<string | undefined>(undefined);
   const [unplacedOpen, setUnplacedOpen] = useState(false);
@@ -137,7 +142,7 @@ export const TeamMap = observer(function TeamMap({ store, view }: TeamMapProps) 
   return (
     <View style={styles.panel}>
       <View>
-        <TeamMapView
+        <MapView
           pins={model.pins}
           frame={model.frame}
           camera={view.camera}
