@@ -18,6 +18,7 @@ import { LocalizationsProvider } from './locale/app_localizations';
 import { recordFatal } from './platform/crash';
 import { KeyboardProvider } from './platform/keyboard';
 import { applyDocumentLanguage } from './platform/document';
+import { useFontFaces } from './platform/fonts';
 import { statusBarArea } from './platform/statusBar';
 import { ToastHost } from './platform/toast/ToastHost';
 import { startupState } from './startup';
@@ -28,7 +29,7 @@ import {
   lightTheme,
   toNavigationTheme,
   toPaperTheme,
-  useAppFonts,
+  appFonts,
 } from './theme/app_theme';
 import { argbToCss } from './theme/colors';
 
@@ -139,7 +140,8 @@ function useThemeFade(background: string) {
 
 /** The root: theme, locale and direction follow `isDarkModeOn` and `selectedLanguageCode`. */
 export const MyApp = observer(function MyApp() {
-  useAppFonts();
+  // Text uses the platform font until the packaged faces are in.
+  useFontFaces(appFonts);
   const isDark = appStore.isDarkModeOn;
   const languageCode = appStore.selectedLanguageCode;
   const direction = languageCode === 'ar' ? 'rtl' : 'ltr';

@@ -3,7 +3,6 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { FontDisplay, useFonts } from 'expo-font';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { argbToCss, palette } from './colors';
@@ -12,20 +11,12 @@ import { POPPINS_BOLD, POPPINS_MEDIUM, POPPINS_REGULAR } from './fonts';
 export { POPPINS_BOLD, POPPINS_MEDIUM, POPPINS_REGULAR } from './fonts';
 
 // In the browser the text shows at once in the platform font and changes face when Poppins is
-// in, instead of staying invisible while the faces load; the phone ignores it.
-const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
-
+// in, instead of staying invisible while the faces load.
 export const appFonts = {
-  [POPPINS_REGULAR]: swap(Poppins_400Regular),
-  [POPPINS_MEDIUM]: swap(Poppins_500Medium),
-  [POPPINS_BOLD]: swap(Poppins_700Bold),
-};
-
-/** Loads the packaged Poppins faces; text uses the platform font until they are in. */
-export function useAppFonts(): boolean {
-  const [loaded] = useFonts(appFonts);
-  return loaded;
-}
+  [POPPINS_REGULAR]: { file: Poppins_400Regular, display: 'swap' },
+  [POPPINS_MEDIUM]: { file: Poppins_500Medium, display: 'swap' },
+  [POPPINS_BOLD]: { file: Poppins_700Bold, display: 'swap' },
+} as const;
 
 export interface ColorSchemeData {
   brightness: 'light' | 'dark';

@@ -1,4 +1,4 @@
-/** Font family names as registered with the font service (see `useAppFonts`). */
+/** Font family names as registered with the font service (see `appFonts`). */
 export const POPPINS_REGULAR = 'Poppins_400Regular';
 export const POPPINS_MEDIUM = 'Poppins_500Medium';
 export const POPPINS_BOLD = 'Poppins_700Bold';
