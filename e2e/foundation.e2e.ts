@@ -11,7 +11,7 @@ async function watchFirstSplashFrame(page: import('@playwright/test').Page) {
       (window as never as { __firstSplash: object }).__firstSplash = {
         background: getComputedStyle(splash).backgroundColor,
         direction: getComputedStyle(rootEl).direction,
-        lang: rootEl.getAttribute('lang'),
+        lang: document.documentElement.lang,
         footerColour: getComputedStyle(splash.lastElementChild as Element).color,
         footer: splash.lastElementChild?.textContent,
         logo: splash.querySelector('[aria-label="Rovenda"]') !== null,

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -149,7 +149,8 @@ export const MyApp = observer(function MyApp() {
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const fade = useThemeFade(argbToCss(theme.scaffoldBackgroundColor));
-  useEffect(() => applyDocumentLanguage(languageCode, direction), [languageCode, direction]);
+  // Before the first paint: screen readers read the first screen in its language.
+  useLayoutEffect(() => applyDocumentLanguage(languageCode, direction), [languageCode, direction]);
   // Each start again builds the screens anew and routes from the splash screen.
   const [generation, setGeneration] = useState(0);
   const restart = (signOut: boolean) => {
@@ -164,7 +165,7 @@ export const MyApp = observer(function MyApp() {
           <View
             style={[styles.root, { direction }]}
             testID="app-root"
-            {...webLanguageProps(languageCode, direction)}
+            {...webDirectionProps(direction)}
           >
             <ToolkitErrorHook onRestart={restart}>
               <LocalizationsProvider key={generation} locale={{ languageCode }}>
@@ -196,9 +197,13 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-/** Tells the browser the page's language and direction (fonts, screen readers, selection). */
-function webLanguageProps(lang: string, dir: 'ltr' | 'rtl'): object {
-  return Platform.OS === 'web' ? { lang, dir } : {};
+/**
+ * The direction for the web renderer's own right-to-left rules. The language is the page's
+ * (see `applyDocumentLanguage`): given here too, the renderer would work the direction out
+ * of it again through the browser's locale data, which costs the first screen several ms.
+ */
+function webDirectionProps(dir: 'ltr' | 'rtl'): object {
+  return Platform.OS === 'web' ? { dir } : {};
 }
 
 /** Nothing is drawn until the stored theme and language are in place. */
