@@ -180,6 +180,8 @@ async function idle(page: Page): Promise<void> {
   await sleep(30);
 }
 
+const ZOOM_STEPS = 6;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 /** The tick's own work: medians of ticks against idle turns of the same clock, interleaved. */
@@ -228,11 +230,18 @@ async function main() {
     await page.locator('[data-testid="dashboard-view-map"]').last().click();
     await until(page, () => document.querySelectorAll('.tm-pin').length > 0);
     // Close enough that every employee has a marker of their own: the most the map draws.
-    await page.evaluate(async () => {
-      const zoomIn = document.querySelector('.leaflet-control-zoom-in') as HTMLElement;
-      for (let i = 0; i < 2; i++) zoomIn.click();
-    });
-    await page.clock.runFor(1000);
+    // The zoom where the page holds the most markers: the most the map draws on a tick. The
+    // zoom ends on its transition's end and the library's timers: both get their time.
+    const markersAfter = async (control: 'in' | 'out') => {
+      await page.locator(`.leaflet-control-zoom-${control}`).click();
+      await page.clock.runFor(500);
+      await sleep(300);
+      return page.evaluate(() => document.querySelectorAll('.tm-pin').length);
+    };
+    const counts: number[] = [];
+    for (let i = 0; i < ZOOM_STEPS; i++) counts.push(await markersAfter('in'));
+    const best = counts.indexOf(Math.max(...counts));
+    for (let i = ZOOM_STEPS - 1; i > best; i--) await markersAfter('out');
     for (let i = 0; i < WARM_UP_TICKS; i++) await tick(page);
     const shown = await page.evaluate(() => document.querySelectorAll('.tm-pin').length);
     const mapWork = await tickWork(page, cdp);

@@ -98,12 +98,6 @@ test.describe('the team map', () => {
     await page.keyboard.press('Escape');
     await expect(card).toHaveCount(0);
 
-    // Zoomed in far enough, every employee has a marker of their own.
-    await expect(async () => {
-      await page.getByRole('button', { name: 'Zoom in' }).click();
-      expect(await map.markers.count()).toBe(positioned.length);
-    }).toPass({ timeout: 15_000 });
-
     // The chip shows the same employees on the map as in the list.
     await dashboard.chip('Low battery').click();
     team = await tickWith(page, dashboard);
@@ -114,7 +108,7 @@ test.describe('the team map', () => {
     await dashboard.chip('All').click();
     await expect.poll(() => map.placedCount()).toBe(positioned.length);
 
-    // Markers move with the ticks, and stay the same elements.
+    // Markers move with the ticks, and each employee's stays the same element.
     await map.markers.evaluateAll((els) =>
       els.forEach((el) => ((el as HTMLElement).dataset.seen = '1')),
     );
@@ -133,9 +127,28 @@ test.describe('the team map', () => {
       const after = await where();
       expect(Object.keys(after).some((name) => after[name] !== before[name])).toBe(true);
     }).toPass({ timeout: 20_000 });
+    // A group may part and another form as its members walk; an employee's own marker stays.
     expect(
-      await map.markers.evaluateAll((els) => els.every((el) => (el as HTMLElement).dataset.seen)),
+      await map.markers.evaluateAll(
+        (els, names) =>
+          els.every((el) => {
+            const name = el.getAttribute('aria-label')!.split(',')[0]!;
+            return (
+              /employees$/.test(name) || !names.includes(name) || (el as HTMLElement).dataset.seen
+            );
+          }),
+        Object.keys(before),
+      ),
     ).toBe(true);
+
+    // A tap on a group zooms into it; close enough, each employee near the view has a marker
+    // of their own (those far from the view are not on the page).
+    const groups = map.markers.and(page.getByRole('button', { name: /^\d+ employees$/ }));
+    await expect(async () => {
+      if ((await groups.count()) > 0) await groups.first().click();
+      expect(await groups.count()).toBe(0);
+      expect(await map.markers.count()).toBeGreaterThan(0);
+    }).toPass({ timeout: 15_000 });
 
     // Back to the list and the cards are there; the choice held while the tab is shown.
     await list.click();

@@ -164,6 +164,78 @@ function drawStyle(map: L.Map, container: HTMLElement, style: unknown): void {
  * The team map on the web: a DOM map library, so it needs no WebGL and runs in a browser
  * without a GPU. Markers are kept by key and changed in place.
  */
+/** How far beyond the view markers are kept, as a share of its size: a short pan shows them. */
+const KEPT_AROUND_VIEW = 0.5;
+
+/**
+ * Markers for the pins in and around the view; those further away are taken off the page, so
+ * a close zoom on a thousand employees lays out and paints only the few dozen near the view.
+ * An unchanged pin's marker is left as it is.
+ */
+function placeMarkers(
+  m: L.Map,
+  markers: Map<string, Shown>,
+  pins: readonly MapPin[],
+  latest: { current: TeamMapViewProps },
+): void {
+  const near = m.getBounds().pad(KEPT_AROUND_VIEW);
+  const keep = new Set<string>();
+  for (const pin of pins) {
+    if (!near.contains([pin.latitude, pin.longitude])) continue;
+    keep.add(pin.key);
+    const was = markers.get(pin.key);
+    if (was) {
+      if (samePin(was.pin, pin)) continue;
+      if (was.pin.latitude !== pin.latitude || was.pin.longitude !== pin.longitude) {
+        was.marker.setLatLng([pin.latitude, pin.longitude]);
+      }
+      const el = was.marker.getElement();
+      if (el && !sameLook(was.pin, pin)) draw(el, pin, latest.current.symbols);
+      was.pin = pin;
+      continue;
+    }
+    const marker = L.marker([pin.latitude, pin.longitude], {
+      icon: L.divIcon({ className: 'tm-pin', html: '', iconSize: undefined }),
+      keyboard: true,
+      riseOnHover: true,
+    });
+    const entry: Shown = { marker, pin };
+    const press = () => {
+      const now = entry.pin;
+      if (now.kind === 'employee') {
+        latest.current.onPinPress(now);
+        return;
+      }
+      const bounds = toLatLngBounds(now.bounds);
+      const target = Math.min(m.getBoundsZoom(bounds, false, L.point(48, 48)), m.getMaxZoom());
+      m.setView(bounds.getCenter(), Math.max(target, m.getZoom() + 1));
+    };
+    marker.addTo(m);
+    const el = marker.getElement();
+    if (el) {
+      draw(el, pin, latest.current.symbols);
+      // The element's own click: the map never takes a tap on a marker for a tap beside it.
+      L.DomEvent.disableClickPropagation(el);
+      el.addEventListener('click', (e) => {
+        e.stopPropagation();
+        press();
+      });
+      el.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        e.stopPropagation();
+        press();
+      });
+    }
+    markers.set(pin.key, entry);
+  }
+  for (const [key, { marker }] of markers) {
+    if (keep.has(key)) continue;
+    marker.remove();
+    markers.delete(key);
+  }
+}
+
 export function TeamMapView(props: TeamMapViewProps) {
   const host = useRef<View>(null);
   const map = useRef<L.Map | undefined>(undefined);
@@ -196,6 +268,7 @@ export function TeamMapView(props: TeamMapViewProps) {
     });
     map.current = created;
     created.on('moveend', () => {
+      placeMarkers(created, shown.current, latest.current.pins, latest);
       const c = created.getCenter();
       latest.current.onCameraChange({ latitude: c.lat, longitude: c.lng, zoom: created.getZoom() });
     });
@@ -241,61 +314,7 @@ export function TeamMapView(props: TeamMapViewProps) {
   useEffect(() => {
     const m = map.current;
     if (!m) return;
-    const markers = shown.current;
-    const keep = new Set<string>();
-    for (const pin of pins) {
-      keep.add(pin.key);
-      const was = markers.get(pin.key);
-      if (was) {
-        if (samePin(was.pin, pin)) continue;
-        if (was.pin.latitude !== pin.latitude || was.pin.longitude !== pin.longitude) {
-          was.marker.setLatLng([pin.latitude, pin.longitude]);
-        }
-        const el = was.marker.getElement();
-        if (el && !sameLook(was.pin, pin)) draw(el, pin, latest.current.symbols);
-        was.pin = pin;
-        continue;
-      }
-      const marker = L.marker([pin.latitude, pin.longitude], {
-        icon: L.divIcon({ className: 'tm-pin', html: '', iconSize: undefined }),
-        keyboard: true,
-        riseOnHover: true,
-      });
-      const entry: Shown = { marker, pin };
-      const press = () => {
-        const now = entry.pin;
-        if (now.kind === 'employee') {
-          latest.current.onPinPress(now);
-          return;
-        }
-        const bounds = toLatLngBounds(now.bounds);
-        const target = Math.min(m.getBoundsZoom(bounds, false, L.point(48, 48)), m.getMaxZoom());
-        m.setView(bounds.getCenter(), Math.max(target, m.getZoom() + 1));
-      };
-      marker.addTo(m);
-      const el = marker.getElement();
-      if (el) {
-        draw(el, pin, latest.current.symbols);
-        // The element's own click: the map never takes a tap on a marker for a tap beside it.
-        L.DomEvent.disableClickPropagation(el);
-        el.addEventListener('click', (e) => {
-          e.stopPropagation();
-          press();
-        });
-        el.addEventListener('keydown', (e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          e.stopPropagation();
-          press();
-        });
-      }
-      markers.set(pin.key, entry);
-    }
-    for (const [key, { marker }] of markers) {
-      if (keep.has(key)) continue;
-      marker.remove();
-      markers.delete(key);
-    }
+    placeMarkers(m, shown.current, pins, latest);
     if (!framed.current && frame) {
       framed.current = true;
       m.fitBounds(toLatLngBounds(frame), { padding: [40, 40], maxZoom: 16, animate: false });

@@ -53,6 +53,7 @@ export function boundsOf(positions: readonly Position[]): Bounds | undefined {
 export const GROUP_CELL_PX = 56;
 /** From this zoom on, streets are apart enough that every employee has their own marker. */
 export const NO_GROUPS_FROM_ZOOM = 18;
+const SQUARES_PER_ROW = 2 ** 22;
 
 export interface Placed<T> {
   readonly key: string;
@@ -92,7 +93,9 @@ export function groupByZoom<T>(
   }
   const seeds: Seed[] = [];
   // Seeds by square of the screen: a marker looks only at its own square and the eight around.
-  const grid = new Map<string, Seed[]>();
+  // A square's number: below the zoom without groups, a row has fewer than 2^22 squares.
+  const grid = new Map<number, Seed[]>();
+  const square = (cx: number, cy: number) => cy * SQUARES_PER_ROW + cx;
   const limit = cellPx * cellPx;
   for (const p of placed) {
     const { x, y } = project(p.position, level);
@@ -101,7 +104,7 @@ export function groupByZoom<T>(
     let joined: Seed | undefined;
     for (let dx = -1; dx <= 1 && !joined; dx++) {
       for (let dy = -1; dy <= 1 && !joined; dy++) {
-        for (const seed of grid.get(`${cx + dx}:${cy + dy}`) ?? []) {
+        for (const seed of grid.get(square(cx + dx, cy + dy)) ?? []) {
           if ((seed.x - x) ** 2 + (seed.y - y) ** 2 < limit) {
             joined = seed;
             break;
@@ -115,7 +118,7 @@ export function groupByZoom<T>(
     }
     const seed = { x, y, members: [p] };
     seeds.push(seed);
-    const cell = `${cx}:${cy}`;
+    const cell = square(cx, cy);
     const inCell = grid.get(cell);
     if (inCell) inCell.push(seed);
     else grid.set(cell, [seed]);
