@@ -58,17 +58,25 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
-test('an uncaught error after start-up is recorded once', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const { main } = jest.requireActual<typeof import('../../main')>('../../main');
-  const started = main();
-  await jest.advanceTimersByTimeAsync(10_000);
-  await started;
-  expect(mockNative.isCrashlyticsCollectionEnabled).toBe(true);
-  const before = mockNative.records.length;
-  ErrorUtils.getGlobalHandler()(new Error('tapped a broken row'), true);
-  await settle();
-  expect(mockNative.records.slice(before)).toEqual(['tapped a broken row']);
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+// The whole start-up loads here for the first time: on a fresh checkout, with nothing
+// transformed yet, that alone can take longer than a test usually may.
+const LOADS_THE_APP_MS = 120_000;
+
+test(
+  'an uncaught error after start-up is recorded once',
+  async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { main } = jest.requireActual<typeof import('../../main')>('../../main');
+    const started = main();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await started;
+    expect(mockNative.isCrashlyticsCollectionEnabled).toBe(true);
+    const before = mockNative.records.length;
+    ErrorUtils.getGlobalHandler()(new Error('tapped a broken row'), true);
+    await settle();
+    expect(mockNative.records.slice(before)).toEqual(['tapped a broken row']);
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  },
+  LOADS_THE_APP_MS,
+);
