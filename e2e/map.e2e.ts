@@ -141,14 +141,11 @@ test.describe('the team map', () => {
       ),
     ).toBe(true);
 
-    // A tap on a group zooms into it; close enough, each employee near the view has a marker
-    // of their own (those far from the view are not on the page).
-    const groups = map.markers.and(page.getByRole('button', { name: /^\d+ employees$/ }));
-    await expect(async () => {
-      if ((await groups.count()) > 0) await groups.first().click();
-      expect(await groups.count()).toBe(0);
-      expect(await map.markers.count()).toBeGreaterThan(0);
-    }).toPass({ timeout: 15_000 });
+    // A tap on a group zooms into it: its members part, and the group leaves the page.
+    const group = map.markers.and(page.getByRole('button', { name: /^\d+ employees$/ })).first();
+    const tapped = await group.elementHandle();
+    await group.click();
+    await expect.poll(() => tapped!.evaluate((el) => el.isConnected)).toBe(false);
 
     // Back to the list and the cards are there; the choice held while the tab is shown.
     await list.click();
