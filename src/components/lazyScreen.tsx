@@ -15,54 +15,69 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 const registered: LazyScreen<never>[] = [];
 let preloading = false;
 
+/** Code fetched once, when first asked for; a fetch that failed is tried again next time. */
+export function onDemand<T>(load: () => Promise<T>, ready?: T) {
+  let loaded = ready;
+  let pending: Promise<T> | undefined;
+  return {
+    get loaded(): T | undefined {
+      return loaded;
+    },
+    preload(): Promise<T> {
+      pending ??= load().then(
+        (code) => (loaded = code),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+export type OnDemand<T> = ReturnType<typeof onDemand<T>>;
+
+/** On-demand code as a component meets it: the code once in, or a failed fetch and a retry. */
+export function useOnDemand<T>(code: OnDemand<T>): {
+  loaded: T | undefined;
+  failed: boolean;
+  retry(): void;
+} {
+  const [, redraw] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (code.loaded) return;
+    let mounted = true;
+    code.preload().then(
+      () => mounted && redraw((n) => n + 1),
+      () => mounted && setFailed(true),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { loaded: code.loaded, failed, retry };
+}
+
 /**
  * A screen whose code is fetched on demand (a chunk of its own on the web). Once fetched it
  * renders like a plain component; before that, an empty page of the screen's background, and
  * if the fetch fails, the try-again message with a retry.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = onDemand(load);
+  const preload = () => code.preload();
 
   function Lazy(props: P) {
-    const [, redraw] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (loaded) return;
-      let mounted = true;
-      preload().then(
-        () => mounted && redraw((n) => n + 1),
-        () => mounted && setFailed(true),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [attempt]);
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
-    if (failed) {
-      return (
-        <LoadFailure
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    }
+    const { loaded: Screen, failed, retry } = useOnDemand(code);
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <LoadFailure onRetry={retry} />;
     return <View style={styles.fill} testID="lazy-screen-loading" />;
   }
 
