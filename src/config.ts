@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
@@ -40,6 +39,4 @@ export const config = {
   productSubtitle: 'Manager App',
   apiBaseUrl: resolveApiBaseUrl(),
   storeUrl: (process.env.EXPO_PUBLIC_STORE_URL ?? '').trim() || 'https://play.google.com',
-  /** The Android package the app-store listing names; app.config takes it from ANDROID_PACKAGE_ID. */
-  androidPackageId: Constants.expoConfig?.android?.package || 'com.rovenda.manager',
 } as const;

@@ -13,7 +13,7 @@ export class AppLocalizations {
   }
 
   load(locale: AppLocale): Promise<BaseLanguage> {
-    return Promise.resolve(catalogueFor(locale.languageCode));
+    return catalogueFor(locale.languageCode);
   }
 
   /** A rebuilt root keeps the catalogue it loaded for the current locale. */

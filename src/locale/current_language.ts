@@ -1,10 +1,10 @@
-import { LanguageAr } from './language_ar';
+import { loadArabicCatalogue } from './arabicCatalogue';
 import { LanguageEn } from './language_en';
 import type { BaseLanguage } from './languages';
 
 /** A new catalogue for a language code; any code but "ar" reads English. */
-export function catalogueFor(languageCode: string): BaseLanguage {
-  return languageCode === 'ar' ? new LanguageAr() : new LanguageEn();
+export function catalogueFor(languageCode: string): Promise<BaseLanguage> {
+  return languageCode === 'ar' ? loadArabicCatalogue() : Promise.resolve(new LanguageEn());
 }
 
 /**

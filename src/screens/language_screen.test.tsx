@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { LocalizationsProvider } from '../locale/app_localizations';
+import { AppLocalizations, LocalizationsProvider } from '../locale/app_localizations';
 import { currentLanguage, setCurrentLanguage } from '../locale/current_language';
 import { LanguageAr } from '../locale/language_ar';
 import { LanguageEn } from '../locale/language_en';
@@ -73,23 +73,43 @@ describe('choosing a language', () => {
     expect(events.at(-1)).toBe('new workspace, toasts ["تم تغيًر اللغة"]');
   });
 
+  test('the screen was already left: nothing happens', async () => {
+    const events: string[] = [];
+    const store = new LanguageStore(appWith(events));
+    await store.chooseLanguage(
+      arabic,
+      handle(events, () => false),
+    );
+    expect(events).toEqual([]);
+    expect(toastQueue.history).toEqual([]);
+  });
+
   test.each([
-    ['the screen was already left', () => false, async () => {}, []],
     [
       'the write failed',
-      () => true,
-      async () => {
-        throw new Error('disk full');
+      (prefs: AppStorePreferences) => {
+        prefs.setString = () => Promise.reject(new Error('disk full'));
       },
-      ['close', 'setLanguage ar'],
     ],
-  ])('%s: nothing more happens', async (_, shown, setString, expected) => {
+    [
+      'the catalogue could not be fetched',
+      () => {
+        jest
+          .spyOn(AppLocalizations.prototype, 'load')
+          .mockRejectedValueOnce(new Error('chunk failed'));
+      },
+    ],
+  ])('%s: the language stays and the user is told', async (_, breakIt) => {
     const events: string[] = [];
-    const store = new LanguageStore(appWith(events, { setBool: async () => {}, setString }));
-    await store.chooseLanguage(arabic, handle(events, shown));
-    expect(events).toEqual(expected);
+    const { prefs, writes } = memoryPreferences();
+    breakIt(prefs);
+    const store = new LanguageStore(appWith(events, prefs));
+    await store.chooseLanguage(arabic, handle(events));
+    expect(events).toEqual(['close', 'setLanguage ar']);
     expect(store.selectedLanguageCode).toBe('en');
-    expect(toastQueue.history).toEqual([]);
+    expect(currentLanguage).toBeInstanceOf(LanguageEn);
+    expect(writes).toEqual([]);
+    expect(toastQueue.history).toEqual(['Please try again']);
   });
 });
 

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable } from 'mobx';
 
 import { currentLanguage } from '../locale/current_language';
-import { crashReporter } from '../platform/crash';
 import { toast } from '../platform/toast';
 import { appStore, type AppStore } from '../store/AppStore';
+import { showFailure } from '../store/failures';
 import { asyncAction, describeStore } from '../store/storeSupport';
 import type { LanguageDataModel } from '../utils/app_data_provider';
 
@@ -28,7 +28,7 @@ export class LanguageStoreBase {
    * The list closes first, so the switch rebuilds the workspace beneath it, not the list.
    * Whatever happens after that, a fresh workspace in the chosen language ends it: one opened only
    * while the list was still closing would leave a slow switch in the old direction. A choice
-   * that could not be stored changes nothing.
+   * whose catalogue could not be fetched or that could not be stored changes nothing, and says so.
    */
   async chooseLanguage(entry: LanguageDataModel, screen: LanguageScreenHandle): Promise<void> {
     if (!screen.isShown()) return;
@@ -36,7 +36,7 @@ export class LanguageStoreBase {
     try {
       await this.app.setLanguage(entry.languageCode);
     } catch (error) {
-      crashReporter.recordError(error, false, 'language change');
+      showFailure(error, { what: 'language change' });
       return;
     }
     toast(currentLanguage.languageChanged);

@@ -193,7 +193,8 @@ describe('AppStore', () => {
         (code) => seen.push([code, currentLanguage.pleaseTryAgain]),
       );
       const done = store.setLanguage('ar');
-      await Promise.resolve();
+      // The catalogue is in; the write is asked for and still pending.
+      while (writes.length === 0) await Promise.resolve();
       expect(store.selectedLanguageCode).toBe('en');
       stored();
       await done;

@@ -65,13 +65,13 @@ export class AppStoreBase {
   }
 
   /**
-   * Stores the choice (its one write), then puts the catalogue in force and only then the
-   * code, so that the root rebuilt for the new locale already reads the new texts. A failed
-   * write changes nothing.
+   * Loads the catalogue, stores the choice (its one write), then puts the catalogue in force
+   * and only then the code, so that the root rebuilt for the new locale already reads the new
+   * texts. A catalogue that cannot be fetched or a failed write changes nothing.
    */
   async setLanguage(code: string): Promise<void> {
-    await this.prefs.setString(LANGUAGE_PREF, code);
     const language = await new AppLocalizations().load({ languageCode: code });
+    await this.prefs.setString(LANGUAGE_PREF, code);
     runInAction(() => {
       setCurrentLanguage(language);
       this.selectedLanguageCode = code;

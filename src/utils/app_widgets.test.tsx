@@ -10,17 +10,14 @@ import {
   AppBar,
   AppButton,
   DecoratedTextInput,
-  SHIMMER_COLORS,
-  SHIMMER_STOPS,
-  Shimmer,
   buildButtonCorner,
   buildRoundedCorner,
-  buildShimmer,
   buttonPadding,
   editTextDecoration,
   newEditTextDecoration,
   textInputDecoration,
 } from './app_widgets';
+import { SHIMMER_COLORS, SHIMMER_STOPS, Shimmer, buildShimmer } from './shimmer';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, DatePickerInput, ar, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { currentLanguage } from '../../locale/current_language';
-import { LanguageAr } from '../../locale/language_ar';
+import { appStore } from '../../store/AppStore';
 import type { DatePickerDialogProps, DatePickerRequest } from './index';
 
 /** The typed form is dd/MM/yyyy with Western digits in both languages, as the form writes it. */
@@ -13,7 +13,7 @@ const INPUT_LOCALE = 'en-GB';
 const ARABIC_CALENDAR_LOCALE = 'ar-u-nu-latn';
 
 function isArabic(): boolean {
-  return currentLanguage instanceof LanguageAr;
+  return appStore.selectedLanguageCode === 'ar';
 }
 
 /**

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { PREFERENCE_KEYS } from './preference_keys';
+import { preferenceStorage } from './storage';
 
 export type { PreferenceKey } from './preference_keys';
 
@@ -39,7 +38,7 @@ export class Preferences<T extends KeyTable = AppKeys> {
   private values = new Map<string, Stored>();
   private loaded = false;
 
-  constructor(private readonly backend: PreferenceBackend = AsyncStorage as PreferenceBackend) {}
+  constructor(private readonly backend: PreferenceBackend = preferenceStorage) {}
 
   get isLoaded(): boolean {
     return this.loaded;

@@ -13,7 +13,8 @@ import {
 import { AppLottie } from '../../components/AppLottie';
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
-import { AppIconButton, DecorativeIcon, Shimmer, noOverscroll } from '../../utils/app_widgets';
+import { AppIconButton, DecorativeIcon, noOverscroll } from '../../utils/app_widgets';
+import { Shimmer } from '../../utils/shimmer';
 import { appAnimations } from '../../utils/assets';
 import { argbToCss, palette } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';

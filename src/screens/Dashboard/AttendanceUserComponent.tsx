@@ -22,7 +22,8 @@ import {
 } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
-import { AppIconButton, buildShimmer, noOverscroll } from '../../utils/app_widgets';
+import { AppIconButton, noOverscroll } from '../../utils/app_widgets';
+import { buildShimmer } from '../../utils/shimmer';
 import { argbToCss, palette } from '../../theme/colors';
 import { primaryTextStyle } from '../../utils/text_styles';
 import type { LiveRow } from './DashboardStore';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { currentLanguage } from '../../locale/current_language';
 import { appStore } from '../../store/AppStore';
-import { buildShimmer } from '../../utils/app_widgets';
+import { buildShimmer } from '../../utils/shimmer';
 import { argbToCss, palette } from '../../theme/colors';
 import { textDirectionStyle } from '../../utils/direction';
 import { primaryTextStyle } from '../../utils/text_styles';
