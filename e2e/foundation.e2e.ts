@@ -59,6 +59,35 @@ test.describe('start-up', () => {
     expect(warnings).toEqual([]);
   });
 
+  test('an English start downloads no Arabic texts; a stored Arabic start does', async ({
+    page,
+  }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.text());
+    });
+    // The bundler writes the text as it stands or with its letters as \u escapes.
+    const arabic = 'إعادة المحاولة';
+    const escaped = [...arabic]
+      .map((c) => (c < '\u0080' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`))
+      .join('');
+    const hasArabic = async () =>
+      (await Promise.all(scripts)).some(
+        (text) => text.includes(arabic) || text.toLowerCase().includes(escaped),
+      );
+    await page.goto('/');
+    await new LoginPage(page).expectShown();
+    // The later screens are fetched once the login is up; none of them carries Arabic either.
+    await page.waitForLoadState('networkidle');
+    expect(await hasArabic()).toBe(false);
+
+    scripts.length = 0;
+    await seedPreferences(page, { selected_language_code: 'ar' });
+    await page.reload();
+    await expect(page.getByText('تسجيل الدخول').first()).toBeVisible();
+    expect(await hasArabic()).toBe(true);
+  });
+
   test('stored dark mode and Arabic are in place in the very first frame', async ({ page }) => {
     await seedPreferences(page, { isDarkModeOnPref: true, selected_language_code: 'ar' });
     await watchFirstSplashFrame(page);
