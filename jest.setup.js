@@ -54,11 +54,11 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     return null;
   });
   // Once laid out, a map tells where it stands: here always close enough to see every street.
-  const Map = ({ children, testID, onRegionDidChange }) => {
+  const Map = ({ children, testID, mapStyle, onRegionDidChange }) => {
     useEffect(() => {
       onRegionDidChange?.({ nativeEvent: { center: [0, 0], zoom: 17 } });
     }, []); // eslint-disable-line react-hooks/exhaustive-deps
-    return createElement(View, { testID }, children);
+    return createElement(View, { testID: testID ?? 'map', mapStyle }, children);
   };
   const Marker = ({ children, id, lngLat }) => {
     useEffect(() => void markerMounts.count++, []);

@@ -152,8 +152,10 @@ test.describe('the team map', () => {
     await expect(dashboard.cards.first()).toBeVisible();
   });
 
-  test('those without a position open as cards; markers are reached with Tab', async ({ page }) => {
-    await signedIn(page, { selected_language_code: 'ar' });
+  test('in Arabic and dark mode: a dark base map, those without a position as cards, Tab to markers', async ({
+    page,
+  }) => {
+    await signedIn(page, { selected_language_code: 'ar', isDarkModeOnPref: true });
     const dashboard = new DashboardPage(page);
     await page.goto('/');
     await tickWith(page, dashboard);
@@ -162,12 +164,13 @@ test.describe('the team map', () => {
     const map = page.getByRole('region', { name: 'خريطة الفريق' });
     await expect(map).toBeVisible();
     await expect(map.locator('.tm-pin').first()).toBeVisible();
+    await expect(map).toHaveCSS('background-color', 'rgb(36, 36, 36)');
     await page.getByTestId('team-map-unplaced').click();
     await expect(dashboard.cards).toHaveCount(2);
     expect((await dashboard.cardSentences()).every((s) => s.endsWith('لم يصل أي تحديث'))).toBe(
       true,
     );
-    await expectNoSeriousA11yViolations(page, 'the team map in Arabic');
+    await expectNoSeriousA11yViolations(page, 'the team map in Arabic, dark');
     // Right to left moves the zoom buttons to the other side, not the map.
     const zoom = await page.getByRole('button', { name: 'تكبير' }).boundingBox();
     const box = await map.boundingBox();

@@ -198,8 +198,8 @@ export class Backend implements ApiContext, ControlContext {
       sendRaw(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
     } else if (path === '/push/events') {
       this.push.attach(res, cors, this.listener(req, url));
-    } else if (path === '/map/style.json') {
-      sendJson(res, 200, demoMapStyle());
+    } else if (path === '/map/style.json' || path === '/map/style-dark.json') {
+      sendJson(res, 200, demoMapStyle(path === '/map/style.json' ? 'light' : 'dark'));
     } else if (path === '/privacy-policy') {
       // The app shows this page in a frame of its own origin.
       res.setHeader(

@@ -61,14 +61,24 @@ function streets() {
   return features;
 }
 
+export type MapLook = 'light' | 'dark';
+
+// The dark ground sits just above the app's dark background, so markers and cards stand out
+// on it as they do on the light one.
+const PALETTES = {
+  light: { land: '#f2efe9', water: '#a9cce3', park: '#cfe5c0', street: '#ffffff' },
+  dark: { land: '#242424', water: '#1d3a4f', park: '#22361f', street: '#3d3d3d' },
+} as const;
+
 /**
  * The offline base map of the demo area, as a map style whose data is inline: land, water,
  * a park and a few streets, so the team map shows a town with no tile server and no internet.
  */
-export function demoMapStyle() {
+export function demoMapStyle(look: MapLook = 'light') {
+  const colours = PALETTES[look];
   return {
     version: 8,
-    name: 'Demo area',
+    name: look === 'dark' ? 'Demo area, dark' : 'Demo area',
     sources: {
       areas: {
         type: 'geojson',
@@ -77,26 +87,26 @@ export function demoMapStyle() {
       streets: { type: 'geojson', data: { type: 'FeatureCollection', features: streets() } },
     },
     layers: [
-      { id: 'land', type: 'background', paint: { 'background-color': '#f2efe9' } },
+      { id: 'land', type: 'background', paint: { 'background-color': colours.land } },
       {
         id: 'water',
         type: 'fill',
         source: 'areas',
         filter: ['==', ['get', 'kind'], 'water'],
-        paint: { 'fill-color': '#a9cce3' },
+        paint: { 'fill-color': colours.water },
       },
       {
         id: 'park',
         type: 'fill',
         source: 'areas',
         filter: ['==', ['get', 'kind'], 'park'],
-        paint: { 'fill-color': '#cfe5c0' },
+        paint: { 'fill-color': colours.park },
       },
       {
         id: 'streets',
         type: 'line',
         source: 'streets',
-        paint: { 'line-color': '#ffffff', 'line-width': 3 },
+        paint: { 'line-color': colours.street, 'line-width': 3 },
       },
     ],
   };

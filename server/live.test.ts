@@ -117,14 +117,26 @@ describe('where the phones are', () => {
   });
 });
 
-test('the offline base map: a map style whose data travels with it', async () => {
+/** Relative luminance of a #rrggbb colour, 0 for black to 1 for white. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+test.each([
+  ['/map/style.json', (l: number) => l > 0.7],
+  ['/map/style-dark.json', (l: number) => l < 0.05],
+])('the offline base map %s: a map style whose data travels with it', async (path, ground) => {
   const server = await startTestServer();
-  const res = await fetch(`${server.url}/map/style.json`);
+  const res = await fetch(`${server.url}${path}`);
   expect(res.status).toBe(200);
   const style = (await res.json()) as {
     version: number;
     sources: Record<string, { type: string; data: { features: unknown[] } }>;
-    layers: { type: string }[];
+    layers: { type: string; paint: Record<string, string> }[];
   };
   expect(style.version).toBe(8);
   for (const source of Object.values(style.sources)) {
@@ -132,4 +144,9 @@ test('the offline base map: a map style whose data travels with it', async () =>
     expect(source.data.features.length).toBeGreaterThan(0);
   }
   expect(style.layers.map((l) => l.type)).toEqual(['background', 'fill', 'fill', 'line']);
+  // The ground matches the mode; water, park and streets stay apart from it.
+  const [land, ...rest] = style.layers.map((l) => luminance(Object.values(l.paint)[0]!));
+  expect(ground(land!)).toBe(true);
+  const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  for (const colour of rest) expect(contrast(colour, land!)).toBeGreaterThan(1.1);
 });

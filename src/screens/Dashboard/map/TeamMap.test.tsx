@@ -176,6 +176,21 @@ describe('the map in the panel', () => {
       await act(() => appStore.setLanguage('en'));
     }
   });
+
+  test('the base map follows dark mode', async () => {
+    open(() => [employee(1)]);
+    await tick();
+    await showMap();
+    const style = () => screen.getByTestId('map').props.mapStyle as string;
+    expect(style()).toMatch(/\/map\/style\.json$/);
+    try {
+      await act(() => appStore.toggleDarkMode(true));
+      expect(style()).toMatch(/\/map\/style-dark\.json$/);
+    } finally {
+      await act(() => appStore.toggleDarkMode(false));
+    }
+    expect(style()).toMatch(/\/map\/style\.json$/);
+  });
 });
 
 describe('markers by zoom', () => {

@@ -25,9 +25,17 @@ import type { DashboardStore, LiveRow } from '../DashboardStore';
 import type { DashboardView } from './DashboardView';
 import { type EmployeePin, TeamMapModel } from './TeamMapModel';
 
-/** The base map's style: a build setting; by default the backend's offline map of its area. */
-export const MAP_STYLE_URL =
-  (process.env.EXPO_PUBLIC_MAP_STYLE_URL ?? '').trim() || `${config.apiBaseUrl}/map/style.json`;
+const LIGHT_STYLE_URL = (process.env.EXPO_PUBLIC_MAP_STYLE_URL ?? '').trim();
+const DARK_STYLE_URL = (process.env.EXPO_PUBLIC_MAP_DARK_STYLE_URL ?? '').trim();
+
+/**
+ * The base map's style for the mode: build settings; by default the backend's offline map of
+ * its area in the mode's colours. A style named for light mode alone serves dark mode too.
+ */
+export function mapStyleUrl(dark: boolean): string {
+  if (dark) return DARK_STYLE_URL || LIGHT_STYLE_URL || `${config.apiBaseUrl}/map/style-dark.json`;
+  return LIGHT_STYLE_URL || `${config.apiBaseUrl}/map/style.json`;
+}
 
 export interface TeamMapProps {
   store: DashboardStore;
@@ -149,7 +157,7 @@ export const TeamMap = observer(function TeamMap({ store, view, MapView }: Props
           onCameraChange={onCameraChange}
           onPinPress={onPinPress}
           onMapPress={close}
-          styleUrl={MAP_STYLE_URL}
+          styleUrl={mapStyleUrl(dark)}
           label={texts.teamMap}
           zoomInLabel={texts.zoomIn}
           zoomOutLabel={texts.zoomOut}
