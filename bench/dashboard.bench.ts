@@ -1,11 +1,15 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-
-import { buildWeb, ensureChromium, root } from '../scripts/lib.mjs';
+import {
+  type DashboardHarness,
+  idle,
+  median,
+  openDashboard,
+  type PageWindow,
+  sleep,
+  taskSeconds,
+  tick,
+} from './dashboardPage';
 
 /*
  * The dashboard in Chromium with the end-to-end web build: 1,000 employees, of whom 10 change
@@ -75,51 +79,6 @@ class Answers {
   }
 }
 
-// ---------------------------------------------------------------- the server
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-};
-
-function serve(webDir: string, answers: Answers): Promise<{ url: string; close(): void }> {
-  const json = (res: http.ServerResponse, status: number, body: string) => {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(body);
-  };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname === '/api/V1/manager/getEmployeesStatus') {
-      return json(res, 200, answers.next());
-    }
-    if (url.pathname === '/api/V1/manager/getDashboardData') {
-      const counts = { checkedInUsersCount: 840, absentUsersCount: 60, totalUsersCount: 1000 };
-      return json(res, 200, JSON.stringify({ statusCode: 200, status: 'success', data: counts }));
-    }
-    if (url.pathname === '/bench/body') return json(res, 200, answers.body);
-    if (url.pathname.startsWith('/api/')) return json(res, 404, '{}');
-    let file = path.join(webDir, path.normalize(decodeURIComponent(url.pathname)));
-    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(webDir, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
 // ---------------------------------------------------------------- in the page
 
 /**
@@ -137,16 +96,6 @@ function installCommitHook() {
     flags: number;
   };
   const w = window as unknown as Record<string, unknown>;
-  // Two hops through the task queue: React's own task, queued first, has run by then.
-  w.__benchSettle = async () => {
-    for (let i = 0; i < 2; i++) {
-      await new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = resolve;
-        channel.port2.postMessage(0);
-      });
-    }
-  };
   const previousByRoot = new WeakMap<object, Set<Fiber>>();
   const counter = { renders: 0, enabled: false, card: null as unknown };
   w.__benchRenders = counter;
@@ -185,77 +134,24 @@ function installCommitHook() {
   };
 }
 
-interface Harness {
-  answers: number;
-  holding: boolean;
-  whenAnswered(count: number): Promise<void>;
-  store: {
-    isLoading: boolean;
+interface Harness extends DashboardHarness {
+  store: DashboardHarness['store'] & {
     setFilter(filter: string): void;
     setSearchText(text: string): void;
   };
   LiveUserCard: unknown;
 }
 
-type BenchWindow = Window & {
-  __bench: Harness;
+type BenchWindow = PageWindow<Harness> & {
   __benchRenders: { renders: number; enabled: boolean; card: unknown };
   __benchTouched: Set<Node>;
   __benchObserver: MutationObserver;
-  __benchSettle(): Promise<void>;
-  __rovenda?: { mountDashboard(): Harness };
 };
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(page: Page, condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (await page.evaluate(condition)) return;
-    await sleep(2);
-  }
-  throw new Error(`timed out waiting for ${condition}`);
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')!.value;
-}
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-/** One tick of the 2-second timer, waited for until its answer is shown and painted. */
-async function tick(page: Page, { paint = true } = {}): Promise<void> {
-  const before = await page.evaluate(() => (window as unknown as BenchWindow).__bench.answers);
-  await page.clock.runFor(2000);
-  await page.evaluate(async (n) => {
-    const w = window as unknown as BenchWindow;
-    await w.__bench.whenAnswered(n);
-    await w.__benchSettle();
-  }, before + 1);
-  if (paint) await sleep(30);
-}
-
-/**
- * What the bench and the fake clock cost the page around a tick: the same calls and the same
- * 2 seconds of fake time (its timers and animation frames), but the tick asks nothing.
- */
-async function idle(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    w.__bench.holding = true;
-    return w.__bench.answers;
-  });
-  await page.clock.runFor(2000);
-  await page.evaluate(async () => {
-    const w = window as unknown as BenchWindow;
-    await w.__benchSettle();
-    w.__bench.holding = false;
-  });
-  await sleep(30);
 }
 
 /**
@@ -284,36 +180,24 @@ async function floorTick(page: Page): Promise<void> {
   await sleep(30);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 async function main() {
-  const executablePath = ensureChromium();
-  const webDir = process.env.E2E_WEB_DIR ?? 'dist-e2e';
-  if ((await buildWeb({ outDir: webDir, env: { EXPO_PUBLIC_E2E: '1' } })) !== 0) process.exit(1);
   const answers = new Answers();
-  const server = await serve(path.join(root, webDir), answers);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { page, cdp, close } = await openDashboard((pathname) => {
+    if (pathname === '/api/V1/manager/getEmployeesStatus') return answers.next();
+    if (pathname === '/api/V1/manager/getDashboardData') {
+      const counts = { checkedInUsersCount: 840, absentUsersCount: 60, totalUsersCount: 1000 };
+      return JSON.stringify({ statusCode: 200, status: 'success', data: counts });
+    }
+    if (pathname === '/bench/body') return answers.body;
+    return undefined;
+  }, installCommitHook);
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.addInitScript(installCommitHook);
-    const start = new Date(2024, 4, 2, 9, 0).getTime();
-    await page.clock.install({ time: start });
-    await page.goto(server.url);
-    await until(page, () => Boolean((window as unknown as BenchWindow).__rovenda?.mountDashboard));
-    await page.clock.pauseAt(start + 60_000);
     await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
-      w.__bench = w.__rovenda!.mountDashboard();
       w.__benchRenders.card = w.__bench.LiveUserCard;
     });
-    await until(page, () => !(window as unknown as BenchWindow).__bench.store.isLoading);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
 
     let ticks = 0;
     for (; ticks < WARM_UP_TICKS; ticks++) await tick(page);
@@ -543,8 +427,7 @@ async function main() {
       `search_keystroke_ms_ratio (target at most 2.00): ${(median(keystrokes) / median(parses)).toFixed(2)}`,
     );
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 
