@@ -4,7 +4,6 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, DatePickerInput, ar, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { currentLanguage } from '../../locale/current_language';
-import { appStore } from '../../store/AppStore';
 import type { DatePickerDialogProps, DatePickerRequest } from './index';
 
 /** The typed form is dd/MM/yyyy with Western digits in both languages, as the form writes it. */
@@ -12,8 +11,9 @@ const INPUT_LOCALE = 'en-GB';
 /** Month and day names in Arabic, with the digits the rest of the app shows. */
 const ARABIC_CALENDAR_LOCALE = 'ar-u-nu-latn';
 
+/** The page's language, which the root keeps to the app's. */
 function isArabic(): boolean {
-  return appStore.selectedLanguageCode === 'ar';
+  return typeof document !== 'undefined' && document.documentElement.lang === 'ar';
 }
 
 /**
