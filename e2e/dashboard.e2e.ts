@@ -5,7 +5,7 @@ import { expect, type StandInBackend, test } from './fixtures';
 import { DashboardPage } from './pages/DashboardPage';
 import { NavigationPage } from './pages/NavigationPage';
 import { toasts } from './pages/toasts';
-import { signedIn } from './session';
+import { openWorkspace, signedIn } from './session';
 
 const STATUS_PATH = '/api/V1/manager/getEmployeesStatus';
 const COUNTS_PATH = '/api/V1/manager/getDashboardData';
@@ -18,10 +18,7 @@ test.describe('the dashboard', () => {
   });
 
   test('the cards follow the live day while the tab is watched', async ({ page }) => {
-    await signedIn(page);
-    const dashboard = new DashboardPage(page);
-    await page.goto('/');
-    await new NavigationPage(page).expectShown();
+    const dashboard = await openWorkspace(page);
     await expect(dashboard.cards).toHaveCount(0);
     await dashboard.expectCards();
     const first = await dashboard.cardSentences();
@@ -38,10 +35,7 @@ test.describe('the dashboard', () => {
   test('the first seconds: placeholders and chips without counts, never an empty team', async ({
     page,
   }) => {
-    await signedIn(page);
-    const dashboard = new DashboardPage(page);
-    await page.goto('/');
-    await new NavigationPage(page).expectShown();
+    const dashboard = await openWorkspace(page);
     await expect(page.getByTestId('count')).toHaveCount(4);
     await expect(dashboard.placeholders).toBeVisible();
     await expect(dashboard.cards).toHaveCount(0);
@@ -198,10 +192,7 @@ test.describe('the dashboard', () => {
     page,
     backend,
   }) => {
-    await signedIn(page);
-    const dashboard = new DashboardPage(page);
-    await page.goto('/');
-    await new NavigationPage(page).expectShown();
+    const dashboard = await openWorkspace(page);
     await dashboard.expectCards();
     const shown = await dashboard.cardSentences();
     const at = new Date(await page.evaluate(() => Date.now()));
@@ -249,10 +240,7 @@ test.describe('the dashboard', () => {
       page,
       backend,
     }) => {
-      await signedIn(page);
-      const dashboard = new DashboardPage(page);
-      await page.goto('/');
-      await new NavigationPage(page).expectShown();
+      const dashboard = await openWorkspace(page);
       await dashboard.expectCards();
 
       const open = new Set<Request>();
@@ -284,10 +272,7 @@ test.describe('the dashboard', () => {
   test('the refresh button: reached by the keyboard, it loads the counts and restarts the cycle', async ({
     page,
   }) => {
-    await signedIn(page);
-    const dashboard = new DashboardPage(page);
-    await page.goto('/');
-    await new NavigationPage(page).expectShown();
+    const dashboard = await openWorkspace(page);
     await dashboard.expectCards();
 
     let reached = false;

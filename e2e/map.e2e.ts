@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/DashboardPage';
-import { NavigationPage } from './pages/NavigationPage';
-import { signedIn } from './session';
+import { openWorkspace, signedIn } from './session';
 
 const STATUS_PATH = '/api/V1/manager/getEmployeesStatus';
 const OPENED_AT = new Date(2024, 4, 2, 14, 15, 0);
@@ -57,10 +56,7 @@ test.describe('the team map', () => {
   test('a marker per placed employee, the chips on the map, a card on a tap, markers that move', async ({
     page,
   }) => {
-    await signedIn(page);
-    const dashboard = new DashboardPage(page);
-    await page.goto('/');
-    await new NavigationPage(page).expectShown();
+    const dashboard = await openWorkspace(page);
     let team = await tickWith(page, dashboard);
     await expect(dashboard.cards.first()).toBeVisible();
 

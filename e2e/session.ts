@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedPreferences } from './fixtures';
+import { DashboardPage } from './pages/DashboardPage';
+import { NavigationPage } from './pages/NavigationPage';
 
 let phones = 0;
 
@@ -36,4 +38,15 @@ export async function signedIn(
     [token, deviceId] as const,
   );
   return { token, tenantId };
+}
+
+/** A signed-in start, waited for until the workspace shows; its home tab is the dashboard. */
+export async function openWorkspace(
+  page: Page,
+  extra: Record<string, string | boolean | number> = {},
+): Promise<DashboardPage> {
+  await signedIn(page, extra);
+  await page.goto('/');
+  await new NavigationPage(page).expectShown();
+  return new DashboardPage(page);
 }

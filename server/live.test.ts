@@ -40,9 +40,9 @@ test('check-ins, batteries and counts move as time passes', async () => {
   expect(checkedOut.every((u: { checkedInTime: string | null }) => u.checkedInTime)).toBe(true);
 });
 
-test('readings stay in range however long the server runs', () => {
-  const start = new Date(2025, 0, 6, 8, 0).getTime();
-  const staff: Employee[] = Array.from({ length: 25 }, (_, i) => ({
+/** `count` employees with a phone, all at one place. */
+function staffOf(count: number): Employee[] {
+  return Array.from({ length: count }, (_, i) => ({
     accountId: i + 3,
     employeeId: 100101 + i,
     name: `E${i}`,
@@ -55,6 +55,11 @@ test('readings stay in range however long the server runs', () => {
       address: 'a',
     },
   }));
+}
+
+test('readings stay in range however long the server runs', () => {
+  const start = new Date(2025, 0, 6, 8, 0).getTime();
+  const staff = staffOf(25);
   const day = new LiveDay(5, start, 3000);
   for (const elapsed of [0, 3000, 60_000, 3_600_000, 86_400_000, 365 * 86_400_000]) {
     for (const user of day.users(staff, new Set([3]), start + elapsed)) {
@@ -76,19 +81,7 @@ test('readings stay in range however long the server runs', () => {
 
 describe('where the phones are', () => {
   const start = new Date(2025, 0, 6, 8, 0).getTime();
-  const staff: Employee[] = Array.from({ length: 40 }, (_, i) => ({
-    accountId: i + 3,
-    employeeId: 100101 + i,
-    name: `E${i}`,
-    phone: {
-      deviceType: 'android',
-      brand: 'b',
-      model: 'm',
-      latitude: 38.9,
-      longitude: -77,
-      address: 'a',
-    },
-  }));
+  const staff = staffOf(40);
   const day = new LiveDay(5, start, 3000);
   const steps = Array.from({ length: 120 }, (_, k) =>
     day.users(staff, new Set(), start + k * 3000),
